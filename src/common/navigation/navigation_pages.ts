@@ -1,0 +1,27 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageDefinition } from './route_stack';
+
+export interface GetPage extends PageDefinition {
+  /** Loaded when the route is first opened, so start-up carries only the splash. */
+  readonly page: LazyExoticComponent<ComponentType> | ComponentType;
+}
+
+const page = (loader: () => Promise<{ default: ComponentType }>) => lazy(loader);
+
+/** The route table, in the order of the app's page list; a page whose feature is not built yet is absent. */
+export class NavigationPages {
+  static readonly unknownRouteName = '/unknown';
+
+  static readonly unknownRoute: GetPage = {
+    name: NavigationPages.unknownRouteName,
+    page: page(() => import('./unknown_route')),
+  };
+
+  static readonly pages: readonly GetPage[] = [
+    { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+  ];
+
+  static lookup(name: string): GetPage {
+    return NavigationPages.pages.find((p) => p.name === name) ?? NavigationPages.unknownRoute;
+  }
+}

@@ -1,0 +1,228 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** Route arguments: named keys; values may be functions ("currentApi"). Pages ignore keys they do not read. */
+export type RouteArgs = Record<string, unknown>;
+
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
+
+/** Answers whether the top page may be left by the system back action. */
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly kind: EntryKind;
+  /** Dialogs, sheets and drawers draw themselves; pages come from the route table. */
+  readonly render?: () => ReactNode;
+  /** Set by the page while it is mounted (see useWillPop). */
+  willPop?: WillPopHandler;
+  /** Settles the promise of the push or showDialog that opened the entry. */
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PageDefinition {
+  readonly name: string;
+  /** Runs before the page is built: registers the page's controllers lazily. */
+  readonly binding?: () => void;
+}
+
+export interface OverlayOptions {
+  /** A name for tests and traces, e.g. "alert:Invalid". */
+  name?: string;
+  args?: RouteArgs;
+}
+
+/**
+ * The navigation state: a stack of pages and the dialogs, sheets and drawers above them. Every page entry
+ * stays mounted (a covered page keeps its state); only the top page is visible.
+ */
+export class RouteStack {
+  entries: RouteEntry[] = [];
+  private nextKey = 1;
+  private definitions = new Map<string, PageDefinition>();
+
+  constructor() {
+    makeObservable<RouteStack, 'add'>(this, {
+      entries: observableShallow,
+      current: computed,
+      currentEntry: computed,
+      isDialogOpen: computed,
+      isSheetOpen: computed,
+      add: action,
+      replace: action,
+      replaceAll: action,
+      back: action,
+      backUntil: action,
+      removeEntry: action,
+      reset: action,
+    });
+  }
+
+  /** The route table's bindings, looked up by name when a page is opened. */
+  setDefinitions(definitions: readonly PageDefinition[]): void {
+    this.definitions = new Map(definitions.map((d) => [d.name, d]));
+  }
+
+  /** The name of the top page (dialogs above it do not count). */
+  get current(): string {
+    return this.currentEntry?.name ?? '';
+  }
+
+  get currentEntry(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const entry = this.entries[i];
+      if (entry?.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** True while a dialog is open above the top page. */
+  get isDialogOpen(): boolean {
+    return this.overlaysAboveTopPage().some((e) => e.kind === 'dialog');
+  }
+
+  get isSheetOpen(): boolean {
+    return this.overlaysAboveTopPage().some((e) => e.kind === 'sheet');
+  }
+
+  private overlaysAboveTopPage(): RouteEntry[] {
+    const result: RouteEntry[] = [];
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const entry = this.entries[i];
+      if (entry === undefined || entry.kind === 'page') break;
+      result.push(entry);
+    }
+    return result;
+  }
+
+  private makeEntry(
+    name: string,
+    args: RouteArgs,
+    kind: EntryKind,
+    render?: () => ReactNode,
+  ): { entry: RouteEntry; result: Promise<unknown> } {
+    let settle: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const entry: RouteEntry = { key: this.nextKey++, name, args, kind, render, settle };
+    return { entry, result };
+  }
+
+  private add(entry: RouteEntry): void {
+    this.entries.push(entry);
+  }
+
+  private runBinding(name: string): void {
+    this.definitions.get(name)?.binding?.();
+  }
+
+  /** Opens a page above the current one; resolves with what `back(result)` hands back when it closes. */
+  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.runBinding(name);
+    const { entry, result } = this.makeEntry(name, args, 'page');
+    this.add(entry);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page (and anything shown above it). */
+  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.runBinding(name);
+    const { entry, result } = this.makeEntry(name, args, 'page');
+    const pageIndex = this.entries.lastIndexOf(this.currentEntry as RouteEntry);
+    const removed = pageIndex >= 0 ? this.entries.splice(pageIndex) : [];
+    this.entries.push(entry);
+    removed.forEach((e) => e.settle(undefined));
+    return result as Promise<T | undefined>;
+  }
+
+  /** Clears the whole stack and opens one page. */
+  replaceAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.runBinding(name);
+    const { entry, result } = this.makeEntry(name, args, 'page');
+    const removed = this.entries.splice(0, this.entries.length, entry);
+    removed.forEach((e) => e.settle(undefined));
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * Goes back `times` entries: the top dialog first, then the page under it. The last page is never removed,
+   * so the app always shows something.
+   */
+  back(result?: unknown, times = 1): void {
+    for (let i = 0; i < times; i += 1) {
+      const top = this.top;
+      if (top === undefined) return;
+      if (top.kind === 'page' && this.entries.filter((e) => e.kind === 'page').length <= 1) return;
+      this.entries.pop();
+      top.settle(i === times - 1 ? result : undefined);
+    }
+  }
+
+  /** Pops entries until the top one satisfies the predicate (or only one page is left). */
+  backUntil(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.top !== undefined && !predicate(this.top)) {
+      const before = this.entries.length;
+      this.back();
+      if (this.entries.length === before) return;
+    }
+  }
+
+  /** Removes one entry wherever it is (a dialog closing itself under a newer one). */
+  removeEntry(key: number, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    entry?.settle(result);
+  }
+
+  showDialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('dialog', render, options);
+  }
+
+  showSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('sheet', render, options);
+  }
+
+  openDrawer<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('drawer', render, options);
+  }
+
+  private overlay<T>(kind: EntryKind, render: () => ReactNode, options: OverlayOptions): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(options.name ?? kind, options.args ?? {}, kind, render);
+    this.add(entry);
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * The phone's back button and the browser's back: an overlay closes; a page asks its will-pop handler, and
+   * a refusal keeps it. Resolves true when something was closed.
+   */
+  async systemBack(): Promise<boolean> {
+    const top = this.top;
+    if (top === undefined) return false;
+    if (top.kind !== 'page') {
+      this.removeEntry(top.key);
+      return true;
+    }
+    const allowed = top.willPop === undefined ? true : await top.willPop();
+    if (!allowed || this.top !== top) return false;
+    const before = this.entries.length;
+    this.back();
+    return this.entries.length < before;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    this.entries.splice(0, this.entries.length);
+  }
+}
+
+/** The app's one route stack. */
+export const routeStack = new RouteStack();

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, type ComponentType } from 'react';
+import { RouteEntryContext } from './route_context';
+import type { RouteEntry, RouteStack } from './route_stack';
+import type { GetPage } from './navigation_pages';
+import { CenteredProgress } from './centered_progress';
+
+interface Props {
+  stack: RouteStack;
+  lookup: (name: string) => GetPage;
+}
+
+/**
+ * Draws every page entry (covered ones hidden but mounted, so they keep state, timers and observers) and the
+ * overlays above them in stack order.
+ */
+export const RouteStackView = observer(function RouteStackView({ stack, lookup }: Props) {
+  const top = stack.currentEntry;
+  return (
+    <>
+      {stack.entries.map((entry) =>
+        entry.kind === 'page' ? (
+          <PageHost key={entry.key} entry={entry} visible={entry === top} page={lookup(entry.name).page} />
+        ) : (
+          <RouteEntryContext.Provider key={entry.key} value={entry}>
+            {entry.render?.()}
+          </RouteEntryContext.Provider>
+        ),
+      )}
+    </>
+  );
+});
+
+function PageHost({ entry, visible, page: Page }: { entry: RouteEntry; visible: boolean; page: ComponentType }) {
+  return (
+    <div
+      className="route-page"
+      data-route={entry.name}
+      hidden={!visible}
+      aria-hidden={visible ? undefined : true}
+      style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100%' }}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <Suspense fallback={<CenteredProgress />}>
+          <Page />
+        </Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}

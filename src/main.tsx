@@ -1,0 +1,22 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { NavigationPages } from './common/navigation/navigation_pages';
+import { routeStack } from './common/navigation/route_stack';
+import './styles.css';
+
+/** The ordered start-up: stores, registry, then the UI on the initial route. */
+async function main(): Promise<void> {
+  const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
+  routeStack.setDefinitions(NavigationPages.pages);
+  routeStack.replaceAll('/splash_screen');
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html has no #root');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp languageCode={languageCode} />
+    </StrictMode>,
+  );
+}
+
+void main();
