@@ -11,11 +11,14 @@ export const dialogMargin = 15;
  * Width of a dialog card: a fraction of the screen on a tablet; on a phone the divisor asks for more than
  * the screen, so the card takes what the margins leave.
  */
-export function dialogCardWidth(): number {
+export function dialogCardWidth(horizontalMargin = dialogMargin): number {
   SizeConfig.ensure();
   const wanted = SizeConfig.screenWidth / (SizeConfig.isMobile ? 0.5 : 1.5);
-  return Math.max(0, Math.min(wanted, SizeConfig.screenWidth - 2 * dialogMargin));
+  return Math.max(0, Math.min(wanted, SizeConfig.screenWidth - 2 * horizontalMargin));
 }
+
+/** Distance from the screen edges of the toolkit's standard alert frame (the reason dialog). */
+export const standardDialogInset = { horizontal: 40, vertical: 24 } as const;
 
 interface Props {
   children: ReactNode;
@@ -23,13 +26,20 @@ interface Props {
   describedBy?: string;
   /** Shown on transparent paper (the reason dialog draws its own card inside). */
   transparent?: boolean;
+  inset?: { horizontal: number; vertical: number };
 }
 
 /**
  * The modal frame of the app's dialogs, drawn for a dialog entry of the route stack. A tap on the barrier
  * does nothing; Escape acts as the phone's back and closes this dialog.
  */
-export function AlertDialogFrame({ children, labelledBy, describedBy, transparent = false }: Props) {
+export function AlertDialogFrame({
+  children,
+  labelledBy,
+  describedBy,
+  transparent = false,
+  inset = { horizontal: dialogMargin, vertical: dialogMargin },
+}: Props) {
   const entry = useRouteEntry();
   return (
     <Dialog
@@ -46,13 +56,15 @@ export function AlertDialogFrame({ children, labelledBy, describedBy, transparen
         paper: {
           'data-testid': 'alert-card',
           style: {
-            width: dialogCardWidth(),
-            margin: dialogMargin,
-            maxWidth: `calc(100% - ${2 * dialogMargin}px)`,
+            width: dialogCardWidth(inset.horizontal),
+            margin: `${inset.vertical}px ${inset.horizontal}px`,
+            maxWidth: `calc(100% - ${2 * inset.horizontal}px)`,
+            maxHeight: `calc(100% - ${2 * inset.vertical}px)`,
             borderRadius: 10,
             backgroundColor: transparent ? 'transparent' : '#FFFFFF',
             boxShadow: transparent ? 'none' : '0 0 1px #000000',
-            overflow: 'hidden',
+            overflowX: 'hidden',
+            overflowY: 'auto',
           },
         } as object,
       }}

@@ -1,12 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
+import { defaultBackAction } from '../appbar/default_back_action';
 import { ServerHtml } from '../html/server_html';
 import { routeStack } from '../navigation/route_stack';
 import { Constants } from '../stand_ins/constants';
 import { SizeConfig } from '../stand_ins/size_config';
 import { AlertButton } from './alert_button';
-import { AlertDialogFrame } from './alert_dialog_frame';
+import { AlertDialogFrame, standardDialogInset } from './alert_dialog_frame';
+import {
+  ReasonDialogContent,
+  type ReasonFocusNode,
+  type ReasonTextController,
+} from './reason_dialog_content';
 
 export interface ShowDialogOptions {
   /** Shown only with `isTitleRequired`. */
@@ -275,6 +281,40 @@ export class JEXAlertDialog {
     });
   }
 
+  /**
+   * Asks for a reason of at most 255 characters, with a live count of what is left. Neither button closes the
+   * dialog: `proceed` and `cancel` decide, closing included. The reason is read from the caller's controller.
+   */
+  static showDialogWithTextField(
+    note: string,
+    controller: ReasonTextController,
+    description: string,
+    proceed: () => void,
+    focusNode: ReasonFocusNode,
+    cancel: () => void,
+    title: string,
+  ): void {
+    void routeStack.showDialog(
+      () => (
+        <AlertDialogFrame transparent inset={standardDialogInset} labelledBy="reason-dialog-title">
+          <ReasonDialogContent
+            title={title}
+            note={note}
+            description={description}
+            controller={controller}
+            focusNode={focusNode}
+            onProceed={proceed}
+            onCancel={cancel}
+            proceedWidth={JEXAlertDialog._widthForActionButton(AlertType.Invalid)}
+            cancelWidth={JEXAlertDialog._widthForCancelButton(AlertType.Invalid)}
+            refuse={(type, message) => JEXAlertDialog.showDialog(type, message)}
+          />
+        </AlertDialogFrame>
+      ),
+      { name: 'alert:reason' },
+    );
+  }
+
   private static _getPicture(type: AlertType): string {
     return `assets/images/alert_${lookOf(type).picture}.png`;
   }
@@ -434,7 +474,7 @@ export class JEXAlertDialog {
                   ...Constants.buttonTextStyleWhite,
                   color: isOkActionRequired ? pairedCancelText : JEXAlertDialog._getTextColorForCancel(type),
                 }}
-                onClick={okAction ?? (() => routeStack.back())}
+                onClick={okAction ?? defaultBackAction}
               />
             )}
             <div
