@@ -69,11 +69,9 @@ export function encodePathSegment(value: string): string {
 export function safeRelativePath(path: string): string {
   const trimmed = path.replace(/^\/+/, '');
   if (trimmed === '') return '';
-  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed) || trimmed.includes('//') || trimmed.includes('\\'))
-    return '';
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed) || trimmed.includes('//') || trimmed.includes('\\')) return '';
   const segments = trimmed.split('/');
-  if (segments.some((s) => s === '..' || s === '.' || decodeSafely(s) === '..' || decodeSafely(s) === '.'))
-    return '';
+  if (segments.some((s) => s === '..' || s === '.' || decodeSafely(s) === '..' || decodeSafely(s) === '.')) return '';
   return segments.map((s) => encodePathSegment(decodeSafely(s))).join('/');
 }
 
