@@ -66,7 +66,8 @@ const standard = {
   cancelWidth: [4.5, 4.5],
 } as const;
 
-const looks: Record<AlertType, TypeLook> = {
+// The two positions that no caller passes show as an error.
+const looks: Partial<Record<AlertType, TypeLook>> & { [AlertType.Invalid]: TypeLook } = {
   [AlertType.Invalid]: {
     ...standard,
     picture: 'error',
