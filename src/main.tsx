@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
+import './common/theme/fonts.css';
 import './styles.css';
 
 /** The ordered start-up: stores, registry, then the UI on the initial route. */
