@@ -170,6 +170,35 @@ describe('CachingImageLoader with the SQLite index', () => {
     ]);
   });
 
+  it.each([
+    ['with an ETag', { etag: '"p1"' }],
+    ['without an ETag', {}],
+  ])(
+    'Given an expired image %s and our server unreachable, Then the expired copy shows',
+    async (_case, opts) => {
+      web.image(photo, 'ME', opts);
+      const images = loader();
+      await images.load(photo);
+
+      clock += 25 * hour;
+      web.down(photo);
+
+      expect(await text(await images.load(photo))).toBe('ME');
+      expect(web.requestsFor(photo)).toHaveLength(2);
+    },
+  );
+
+  it('Given an expired image that the server no longer has, Then the load fails rather than show the old copy', async () => {
+    web.image(photo, 'ME', { etag: '"p1"' });
+    const images = loader();
+    await images.load(photo);
+
+    clock += 25 * hour;
+    web.status(photo, 404);
+
+    await expect(images.load(photo)).rejects.toMatchObject({ code: 'http_404' });
+  });
+
   it('Given a stale image whose ETag changed, Then the new bytes replace the old ones', async () => {
     web.image(photo, 'ME-1', { etag: '"p1"' });
     const images = loader();

@@ -111,7 +111,15 @@ export class CachingImageLoader implements NetworkImageLoader {
     }
 
     const conditional: Record<string, string> = entry?.etag ? { 'if-none-match': entry.etag } : {};
-    let response = await this.request(url, { ...headers, ...conditional });
+    let response: Response | ImageDirect;
+    try {
+      response = await this.request(url, { ...headers, ...conditional });
+    } catch (error) {
+      // Offline: an expired copy is better than no picture.
+      const stale = entry === undefined ? undefined : await this.staleBytes(cache, entry.storedName);
+      if (stale !== undefined) return { kind: 'bytes', blob: stale };
+      throw error;
+    }
     if (response instanceof ImageDirect) return response.image;
 
     if (response.status === 304 && entry !== undefined) {
@@ -141,6 +149,14 @@ export class CachingImageLoader implements NetworkImageLoader {
       }
     }
     return { kind: 'bytes', blob };
+  }
+
+  private async staleBytes(cache: Cache, storedName: string): Promise<Blob | undefined> {
+    try {
+      return await cache.bytes.read(storedName);
+    } catch {
+      return undefined;
+    }
   }
 
   private async store(cache: Cache, key: string, blob: Blob, etag: string | null): Promise<void> {
