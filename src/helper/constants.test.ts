@@ -217,6 +217,22 @@ describe('input filters', () => {
   });
 });
 
+describe('filter descriptions', () => {
+  it.each([
+    ['allowSpecialCharacter', 'allow', Constants.allowAllRegEx],
+    ['englishTextFormatter', 'allow', Constants.englishRegEx],
+    ['emailFormatter', 'allow', Constants.emailRegex],
+  ] as const)('%s is an %s filter over its pattern', (name, kind, pattern) => {
+    expect(Constants[name].kind).toBe(kind);
+    expect(Constants[name].pattern).toBe(pattern);
+  });
+
+  it('emailRestrict is a deny filter', () => {
+    expect(Constants.emailRestrict.kind).toBe('deny');
+    expect(Constants.emailRestrict('a.b')).toBe('ab');
+  });
+});
+
 describe('languageCode', () => {
   it.each([
     ['ar-OM', 'ar'],

@@ -60,3 +60,18 @@ export function focusTextField(): HTMLInputElement {
   input.focus();
   return input;
 }
+
+/**
+ * A fresh device of `width` × `height`: forgets earlier metrics and frozen sizes, then measures, as a cold
+ * start on that device would. Tests that compare sizes across devices call it first.
+ */
+export async function startOnScreen(width: number, height: number): Promise<void> {
+  const [{ SizeConfig }, { Constants }] = await Promise.all([
+    import('../helper/size_config'),
+    import('../helper/constants'),
+  ]);
+  SizeConfig.resetForTests();
+  Constants.resetForTests();
+  setScreen(width, height);
+  SizeConfig.init();
+}
