@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideDeviceLocaleForTests } from './language/device_locale';
-import { setScreen } from '../test/screen';
+import { setScreen, startOnScreen } from '../test/screen';
 import { Constants } from './constants';
 import { SizeConfig } from './size_config';
 
-function onScreen(width: number, height: number): void {
-  SizeConfig.resetForTests();
-  Constants.resetForTests();
-  setScreen(width, height);
-  SizeConfig.init();
-}
+const onScreen = startOnScreen;
 
 afterEach(() => {
   SizeConfig.resetForTests();

@@ -1,3 +1,6 @@
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
+
 /**
  * Stages a device screen in jsdom: window size, visual viewport and focus, as a phone's web view reports
  * them. `showKeyboard` shrinks the visual viewport as an on-screen keyboard does.
@@ -65,11 +68,7 @@ export function focusTextField(): HTMLInputElement {
  * A fresh device of `width` × `height`: forgets earlier metrics and frozen sizes, then measures, as a cold
  * start on that device would. Tests that compare sizes across devices call it first.
  */
-export async function startOnScreen(width: number, height: number): Promise<void> {
-  const [{ SizeConfig }, { Constants }] = await Promise.all([
-    import('../helper/size_config'),
-    import('../helper/constants'),
-  ]);
+export function startOnScreen(width: number, height: number): void {
   SizeConfig.resetForTests();
   Constants.resetForTests();
   setScreen(width, height);
