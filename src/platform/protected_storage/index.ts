@@ -1,0 +1,14 @@
+import { platformKind } from '../slot';
+import type { ProtectedStorage } from './definitions';
+import { FakeProtectedStorage } from './fake';
+import { NativeProtectedStorage } from './native';
+import { WebProtectedStorage } from './web';
+
+export * from './definitions';
+
+/** The platform's protected storage; the settings store is its only user. */
+export function createProtectedStorage(): ProtectedStorage {
+  const kind = platformKind();
+  if (kind === 'test') return new FakeProtectedStorage();
+  return kind === 'native' ? new NativeProtectedStorage() : new WebProtectedStorage();
+}
