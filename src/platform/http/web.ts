@@ -69,8 +69,9 @@ export class FetchHttpClient implements HttpClient {
     headers: Headers,
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
-    await this.clearing;
+    // Taken at the call: a request made before a clear must not refill the jar, however late it is sent.
     const generation = this.generation;
+    await this.clearing;
     if (!this.jar.managedByPlatform) {
       const fromJar = await this.jar.cookieHeaderFor(url);
       const given = headers.get('cookie') ?? '';
