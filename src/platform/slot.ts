@@ -38,11 +38,10 @@ export function createSlot<T extends object>(pick: () => T): Slot<T> {
   };
 }
 
-/** Which implementation an index picks when nothing was installed. */
-export type PlatformKind = 'native' | 'web' | 'test';
-
-export function platformKind(): PlatformKind {
-  // Unit tests start every stateful layer as its fake, so no test leaks into jsdom's localStorage.
-  if (import.meta.env.MODE === 'test') return 'test';
-  return Capacitor.isNativePlatform() ? 'native' : 'web';
+/**
+ * Whether the app runs inside the phone's shell. Each index checks `import.meta.env.MODE === 'test'`
+ * itself (unit tests start every stateful layer as its fake): written inline, the build drops the fakes.
+ */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
 }

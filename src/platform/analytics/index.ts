@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { Analytics } from './definitions';
 import { FakeAnalytics } from './fake';
 import { RecordingAnalytics } from './web';
@@ -7,7 +7,7 @@ export * from './definitions';
 
 // The phone uses the recording client too until the vendor SDK is added behind this interface.
 const slot = createSlot<Analytics>(() =>
-  platformKind() === 'test' ? new FakeAnalytics() : new RecordingAnalytics(),
+  import.meta.env.MODE === 'test' ? new FakeAnalytics() : new RecordingAnalytics(),
 );
 
 export const analytics: Analytics = slot.proxy;

@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot, isNativePlatform } from '../slot';
 import type { Connectivity } from './definitions';
 import { FakeConnectivity } from './fake';
 import { NativeConnectivity } from './native';
@@ -7,9 +7,8 @@ import { WebConnectivity } from './web';
 export * from './definitions';
 
 const slot = createSlot<Connectivity>(() => {
-  const kind = platformKind();
-  if (kind === 'test') return new FakeConnectivity('wifi');
-  return kind === 'native' ? new NativeConnectivity() : new WebConnectivity();
+  if (import.meta.env.MODE === 'test') return new FakeConnectivity('wifi');
+  return isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
 });
 
 export const connectivity: Connectivity = slot.proxy;

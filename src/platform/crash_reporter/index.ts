@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { CrashReporter } from './definitions';
 import { FakeCrashReporter } from './fake';
 import { RecordingCrashReporter } from './web';
@@ -7,7 +7,7 @@ export * from './definitions';
 
 // The phone uses the recording reporter too until the vendor SDK is added behind this interface.
 const slot = createSlot<CrashReporter>(() =>
-  platformKind() === 'test' ? new FakeCrashReporter() : new RecordingCrashReporter(),
+  import.meta.env.MODE === 'test' ? new FakeCrashReporter() : new RecordingCrashReporter(),
 );
 
 export const crashReporter: CrashReporter = slot.proxy;

@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { DeviceInfo } from './definitions';
 import { FakeDeviceInfo } from './fake';
 import { WebDeviceInfo } from './web';
@@ -7,7 +7,7 @@ export * from './definitions';
 
 // Phones answer from the user agent too until the Device plugin is added behind this interface.
 const slot = createSlot<DeviceInfo>(() =>
-  platformKind() === 'test' ? new FakeDeviceInfo() : new WebDeviceInfo(),
+  import.meta.env.MODE === 'test' ? new FakeDeviceInfo() : new WebDeviceInfo(),
 );
 
 export const deviceInfo: DeviceInfo = slot.proxy;

@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { DeviceUnlock } from './definitions';
 import { FakeDeviceUnlock } from './fake';
 import { NoDeviceUnlock } from './web';
@@ -7,7 +7,7 @@ export * from './definitions';
 
 // Phones use the no-biometric answer too until the biometric plugin is added behind this interface.
 const slot = createSlot<DeviceUnlock>(() =>
-  platformKind() === 'test' ? new FakeDeviceUnlock() : new NoDeviceUnlock(),
+  import.meta.env.MODE === 'test' ? new FakeDeviceUnlock() : new NoDeviceUnlock(),
 );
 
 export const deviceUnlock: DeviceUnlock = slot.proxy;

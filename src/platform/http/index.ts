@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot, isNativePlatform } from '../slot';
 import type { HttpClient } from './definitions';
 import { createNativeHttpClient } from './native';
 import { FetchHttpClient } from './web';
@@ -6,7 +6,7 @@ import { FetchHttpClient } from './web';
 export * from './definitions';
 
 const slot = createSlot<HttpClient>(() =>
-  platformKind() === 'native' ? createNativeHttpClient() : new FetchHttpClient(),
+  isNativePlatform() ? createNativeHttpClient() : new FetchHttpClient(),
 );
 
 /** The process's one HTTP client (and so one cookie jar). */

@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { Launcher } from './definitions';
 import { FakeLauncher } from './fake';
 import { WindowLauncher } from './web';
@@ -6,7 +6,7 @@ import { WindowLauncher } from './web';
 export * from './definitions';
 
 const slot = createSlot<Launcher>(() =>
-  platformKind() === 'test' ? new FakeLauncher() : new WindowLauncher(),
+  import.meta.env.MODE === 'test' ? new FakeLauncher() : new WindowLauncher(),
 );
 
 export const launcher: Launcher = slot.proxy;

@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { ObjectStore } from './definitions';
 import { FakeObjectStore } from './fake';
 import { AdapterObjectStore } from './object_store';
@@ -8,7 +8,7 @@ export * from './definitions';
 export { textRecordAdapter } from './object_store';
 
 const slot = createSlot<ObjectStore>(() =>
-  platformKind() === 'test'
+  import.meta.env.MODE === 'test'
     ? new FakeObjectStore()
     : new AdapterObjectStore(new DexieObjectStorePersistence()),
 );

@@ -1,4 +1,4 @@
-import { platformKind } from '../slot';
+import { isNativePlatform } from '../slot';
 import type { ProtectedStorage } from './definitions';
 import { FakeProtectedStorage } from './fake';
 import { NativeProtectedStorage } from './native';
@@ -8,7 +8,6 @@ export * from './definitions';
 
 /** The platform's protected storage; the settings store is its only user. */
 export function createProtectedStorage(): ProtectedStorage {
-  const kind = platformKind();
-  if (kind === 'test') return new FakeProtectedStorage();
-  return kind === 'native' ? new NativeProtectedStorage() : new WebProtectedStorage();
+  if (import.meta.env.MODE === 'test') return new FakeProtectedStorage();
+  return isNativePlatform() ? new NativeProtectedStorage() : new WebProtectedStorage();
 }

@@ -1,4 +1,4 @@
-import { createSlot, platformKind } from '../slot';
+import { createSlot } from '../slot';
 import type { PushClient } from './definitions';
 import { FakePushClient } from './fake';
 import { NoPushClient } from './web';
@@ -7,7 +7,7 @@ export * from './definitions';
 
 // Phones use the do-nothing client too until the vendor SDK is added behind this interface.
 const slot = createSlot<PushClient>(() =>
-  platformKind() === 'test' ? new FakePushClient() : new NoPushClient(),
+  import.meta.env.MODE === 'test' ? new FakePushClient() : new NoPushClient(),
 );
 
 export const pushClient: PushClient = slot.proxy;

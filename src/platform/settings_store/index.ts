@@ -1,6 +1,6 @@
 import { crashReporter } from '../crash_reporter';
 import { createProtectedStorage } from '../protected_storage';
-import { createSlot, platformKind } from '../slot';
+import { createSlot, isNativePlatform } from '../slot';
 import type { SettingsStore } from './definitions';
 import { FakeSettingsStore } from './fake';
 import { PreferencesSettingsBackend } from './native';
@@ -12,10 +12,9 @@ export * from './definitions';
 export * from './settings_keys';
 
 const slot = createSlot<SettingsStore>(() => {
-  const kind = platformKind();
-  if (kind === 'test') return new FakeSettingsStore();
+  if (import.meta.env.MODE === 'test') return new FakeSettingsStore();
   return new SnapshotSettingsStore({
-    backend: kind === 'native' ? new PreferencesSettingsBackend() : new LocalStorageSettingsBackend(),
+    backend: isNativePlatform() ? new PreferencesSettingsBackend() : new LocalStorageSettingsBackend(),
     protectedStorage: createProtectedStorage(),
     protectedKeys: PROTECTED_SETTINGS_KEYS,
     onPersistError: (error, operation) =>
