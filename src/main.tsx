@@ -4,6 +4,7 @@ import { MyApp } from './my_app';
 import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { installTestHooks } from './platform/test_hook';
+import './common/theme/fonts.css';
 import './styles.css';
 
 /** The ordered start-up: stores, registry, then the UI on the initial route. */
