@@ -46,8 +46,9 @@ export function createAppI18n(
   const [first = fallbackLocale, ...rest] = lookUpChain(locale, Object.keys(tables));
   const instance = i18next.createInstance();
   void instance.use(initReactI18next).init({
+    // i18next writes into its resources (addResource); it gets copies so the tables stay as built.
     resources: Object.fromEntries(
-      Object.entries(tables).map(([name, table]) => [name, { translation: table }]),
+      Object.entries(tables).map(([name, table]) => [name, { translation: { ...table } }]),
     ),
     lng: first,
     fallbackLng: rest.length > 0 ? rest : false,
