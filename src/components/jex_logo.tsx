@@ -1,4 +1,4 @@
-import { Constants } from '../common/stand_ins/constants';
+import { Constants } from '../helper/constants';
 
 interface Props {
   /** Leaves a gap under the logo; the thank-you page shows it without one. */

@@ -1,4 +1,4 @@
-import { Constants } from '../common/stand_ins/constants';
+import { Constants } from '../helper/constants';
 
 interface Props {
   /** "1/3" and the like. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DividerWithText } from '../common/divider_text/divider_with_text';
 import { FAQListTile } from '../common/listtiles/faq_list_tile';
-import { Constants } from '../common/stand_ins/constants';
+import { Constants } from '../helper/constants';
 import { setScreen } from '../test/ui_kit_harness';
 import { JEXLogo } from './jex_logo';
 import { RegistrationPageHeader } from './registration_page_header';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { routeStack } from '../navigation/route_stack';
-import { Constants } from '../stand_ins/constants';
+import { Constants } from '../../helper/constants';
 import { open, renderRouteStack, setScreen } from '../../test/ui_kit_harness';
 import { JEXAlertDialog } from './alertdialog';
 

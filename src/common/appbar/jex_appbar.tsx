@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
-import { Constants } from '../stand_ins/constants';
+import { Constants } from '../../helper/constants';
 import { defaultBackAction } from './default_back_action';
 
 export interface JEXAppBarOptions {

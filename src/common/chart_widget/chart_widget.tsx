@@ -11,7 +11,7 @@ import {
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
-import { Constants } from '../stand_ins/constants';
+import { Constants } from '../../helper/constants';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, zoomPlugin);
 

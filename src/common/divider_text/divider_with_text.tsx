@@ -1,4 +1,4 @@
-import { Constants } from '../stand_ins/constants';
+import { Constants } from '../../helper/constants';
 
 /** A full-width section heading strip. */
 export function DividerWithText({ text }: { text: string }) {

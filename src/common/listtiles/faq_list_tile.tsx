@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Constants } from '../stand_ins/constants';
+import { Constants } from '../../helper/constants';
 
 interface Props {
   text: string;

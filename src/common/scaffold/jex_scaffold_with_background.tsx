@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { SizeConfig } from '../stand_ins/size_config';
+import { SizeConfig } from '../../helper/size_config';
 
 interface Props {
   /** The page content, drawn over the background picture. */
