@@ -422,6 +422,15 @@ describe('typed alert dialog: buttons', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it.each([AlertType.Unused7, AlertType.Unused14])(
+    'a position no caller passes (%i) shows as an error',
+    (type) => {
+      open(() => JEXAlertDialog.showDialog(type, 'Unexpected'));
+      expect(card().querySelector('img')).toHaveAttribute('src', 'assets/images/alert_error.png');
+      expect(cancelButton()).toHaveTextContent(tr('OK'));
+    },
+  );
+
   it('caller texts are shown unchanged', () => {
     open(() =>
       JEXAlertDialog.showDialog(AlertType.DeleteConfirmation, 'Delete?', {

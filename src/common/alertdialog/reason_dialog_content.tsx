@@ -51,6 +51,7 @@ export const ReasonDialogContent = observer(function ReasonDialogContent(props: 
             textAlign: 'center',
             margin: 0,
             padding: 10,
+            overflowWrap: 'anywhere',
           }}
         >
           {title}
