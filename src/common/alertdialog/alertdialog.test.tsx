@@ -6,6 +6,8 @@ import { tr } from '../../helper/language/i18n';
 import { routeStack } from '../navigation/route_stack';
 import { Constants } from '../../helper/constants';
 import { open, renderRouteStack, setScreen } from '../../test/ui_kit_harness';
+import { installLauncher } from '../../platform/launcher';
+import { FakeLauncher } from '../../platform/launcher/fake';
 import { JEXAlertDialog } from './alertdialog';
 
 const lightCyan = '#375F79';
@@ -463,7 +465,8 @@ describe('typed alert dialog: buttons', () => {
 
   it('an HTML message is sanitised and its links do nothing', async () => {
     const user = userEvent.setup();
-    const opener = vi.spyOn(window, 'open').mockReturnValue(null);
+    const launched = new FakeLauncher();
+    installLauncher(launched);
     open(() =>
       JEXAlertDialog.showDialog(
         AlertType.Invalid,
@@ -477,7 +480,7 @@ describe('typed alert dialog: buttons', () => {
 
     await user.click(within(html).getByText('more'));
 
-    expect(opener).not.toHaveBeenCalled();
+    expect(launched.launched).toEqual([]);
     expect(routeStack.isDialogOpen).toBe(true);
   });
 
