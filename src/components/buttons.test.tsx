@@ -3,15 +3,22 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JEXButton } from './jex_button';
 import { JEXFlatButton } from './jex_flat_button';
-import { SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
+import { setScreen } from '../test/screen';
 
+/** A fresh start on a device of this size: sizes are fixed at their first read. */
 function device(width: number, height: number) {
-  SizeConfig.screenWidth = width;
-  SizeConfig.screenHeight = height;
-  SizeConfig.isMobile = Math.min(width, height) < 600;
+  SizeConfig.resetForTests();
+  Constants.resetForTests();
+  setScreen(width, height);
+  SizeConfig.init();
 }
 
-afterEach(() => device(0, 0));
+afterEach(() => {
+  SizeConfig.resetForTests();
+  Constants.resetForTests();
+});
 
 const style = { color: '#1A2744', fontSize: 14 };
 

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 
 /** The material palette's white70. */
 const white70 = 'rgba(255, 255, 255, 0.7)';

@@ -9,7 +9,8 @@ import { deviceLanguageCode } from '../helper/language/device_locale';
 import { FieldCaption } from './field_caption';
 import { contactNumberRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXContactNumberTextFieldProps {

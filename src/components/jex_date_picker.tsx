@@ -14,7 +14,8 @@ import {
   type Clock,
 } from './date_picker/picker_ranges';
 import { FieldCaption } from './field_caption';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 
 export interface JEXDatePickerProps {
   borderColor: string;

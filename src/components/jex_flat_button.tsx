@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { Constants } from './kit_stand_in';
+import { Constants } from '../helper/constants';
 
 export interface JEXFlatButtonProps {
   title: string;

@@ -3,7 +3,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import { useId, useState, type ReactNode } from 'react';
 import { FieldCaption } from './field_caption';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 
 /** One menu entry: the value handed to `onChanged` and what the menu shows for it. */
 export interface JEXPickerItem<T> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Constants } from '../../components/kit_stand_in';
+import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { keyboardLayer } from '../../platform/keyboard';
 import type { FocusNode } from '../text_input/focus_node';

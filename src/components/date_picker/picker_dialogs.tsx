@@ -14,7 +14,7 @@ import { useRouteEntry } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { tr } from '../../helper/language/i18n';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
-import { Constants } from '../kit_stand_in';
+import { Constants } from '../../helper/constants';
 import type { PickerRange } from './picker_ranges';
 
 const pickerTheme = (outer: Theme) =>
