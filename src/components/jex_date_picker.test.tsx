@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { overrideDeviceLocaleForTests } from '../helper/language/device_locale';
 import { NavigationPages } from '../common/navigation/navigation_pages';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
@@ -179,5 +180,34 @@ describe('JEXDatePicker, month mode', () => {
     expect(backdrop).not.toBeNull();
     await user.click(backdrop as Element);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+});
+
+describe('JEXDatePicker on an Arabic phone', () => {
+  beforeEach(() => overrideDeviceLocaleForTests('ar-OM'));
+  afterEach(() => overrideDeviceLocaleForTests(undefined));
+
+  it('Given date mode, then the calendar speaks Arabic and the text keeps Latin digits', async () => {
+    const user = userEvent.setup();
+    const { controller, line } = renderPicker();
+    await user.click(line);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/مايو/)).toBeInTheDocument();
+    await pickDay(user, '15');
+    expect(controller.text).toBe('15-05-2024');
+  });
+
+  it('Given month mode, then the months keep their English names', async () => {
+    const user = userEvent.setup();
+    const { controller, line } = renderPicker({
+      isMonthPicker: true,
+      isMonthFirst: true,
+      selectedDate: day(2023, 6, 1),
+    });
+    await user.click(line);
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('radio', { name: 'March' }));
+    await user.click(within(dialog).getByRole('button', { name: tr('Done') }));
+    expect(controller.text).toBe('March 2023');
   });
 });
