@@ -27,7 +27,7 @@ export type EditOutcome =
   | { readonly kind: 'unchanged'; readonly text: string }
   | { readonly kind: 'accepted'; readonly text: string }
   /** Outside the character set: the whole field is emptied and the user is told to switch keyboards. */
-  | { readonly kind: 'refused'; readonly text: '' };
+  | { readonly kind: 'refused'; readonly text: ''; readonly rejected: string };
 
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
@@ -60,5 +60,5 @@ export function applyUserEdit(rules: EditRules, oldText: string, editedText: str
   if (rules.maxLength !== undefined) text = limitLength(rules.maxLength, oldText, text);
   if (text === oldText) return { kind: 'unchanged', text };
   if (text === '' || rules.accepts(text)) return { kind: 'accepted', text };
-  return { kind: 'refused', text: '' };
+  return { kind: 'refused', text: '', rejected: text };
 }
