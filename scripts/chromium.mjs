@@ -46,7 +46,13 @@ const howToInstall = [
 
 /** The browser's path; installs Debian's chromium when run as root on Debian; otherwise explains and exits. */
 export function requireChromium() {
-  let found = findChromium();
+  let found;
+  try {
+    found = findChromium();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   const canInstall =
     process.getuid?.() === 0 && existsSync('/etc/debian_version') && onPath('apt-get') !== undefined;
   if (found === undefined && canInstall) {

@@ -87,7 +87,15 @@ process.on('SIGTERM', () => stopAll(0));
 
 await start(
   'stand-in web service',
-  ['--import', 'tsx', 'stub-server/main.ts', '--mode', 'dev', '--port', String(stubPort)],
+  [
+    '--import',
+    'tsx',
+    'stub-server/main.ts',
+    '--mode',
+    process.env.STUB_MODE ?? 'dev',
+    '--port',
+    String(stubPort),
+  ],
   {},
   /listening at/,
 );
