@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { ServerSettings } from '../stub-server/fixtures';
+import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { Citizen, ServerSettings } from '../stub-server/fixtures';
 import type { Scenario } from '../stub-server/scenario';
 import { startStubServer, type RunningStub } from '../stub-server/server';
-import type { Citizen } from '../stub-server/fixtures';
 import type { RecordedRequest } from '../stub-server/state';
 
 /** Pages open as a phone in portrait. */
@@ -16,9 +16,9 @@ export interface OpenOptions {
   locale?: Locale;
   /**
    * Installed as `window.__VELMORA_FAKES__` before any script of the app runs; the e2e build's test hook
-   * reads it. Plain data only: it crosses into the page as JSON.
+   * reads it (src/platform/test_hook.ts). Plain data only: it crosses into the page as JSON.
    */
-  fakes?: unknown;
+  fakes?: VelmoraFakes;
   viewport?: { width: number; height: number };
   /** Path below the app's root, "/" by default. */
   path?: string;
@@ -98,7 +98,7 @@ export class Harness {
     this.contexts.push(context);
     if (options.fakes !== undefined) {
       await context.addInitScript((fakes) => {
-        (window as unknown as { __VELMORA_FAKES__: unknown }).__VELMORA_FAKES__ = fakes;
+        window.__VELMORA_FAKES__ = fakes;
       }, options.fakes);
     }
     const page = await context.newPage();
