@@ -23,6 +23,10 @@ export default defineConfig({
       '/__stub': { target: stubTarget, changeOrigin: false },
     },
   },
+  // SQLite's WebAssembly build finds its .wasm beside its module; pre-bundling would move it away. The image
+  // index runs in a module worker that Vite bundles as its own file.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -60,7 +60,9 @@ describe('route stack', () => {
 
   it('runs the binding before the page is added', () => {
     const order: string[] = [];
-    stack.setDefinitions([{ name: '/b', binding: () => order.push(`binding, entries=${stack.entries.length}`) }]);
+    stack.setDefinitions([
+      { name: '/b', binding: () => order.push(`binding, entries=${stack.entries.length}`) },
+    ]);
     stack.push('/b');
     expect(order).toEqual(['binding, entries=0']);
   });

@@ -194,7 +194,11 @@ export class RouteStack {
     return this.overlay<T>('drawer', render, options);
   }
 
-  private overlay<T>(kind: EntryKind, render: () => ReactNode, options: OverlayOptions): Promise<T | undefined> {
+  private overlay<T>(
+    kind: EntryKind,
+    render: () => ReactNode,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
     const { entry, result } = this.makeEntry(options.name ?? kind, options.args ?? {}, kind, render);
     this.add(entry);
     return result as Promise<T | undefined>;

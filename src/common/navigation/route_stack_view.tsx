@@ -31,7 +31,15 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
   );
 });
 
-function PageHost({ entry, visible, page: Page }: { entry: RouteEntry; visible: boolean; page: ComponentType }) {
+function PageHost({
+  entry,
+  visible,
+  page: Page,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  page: ComponentType;
+}) {
   return (
     <div
       className="route-page"

@@ -1,0 +1,122 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { launcher } from './launcher_stand_in';
+import { externalLinkOf, sanitizeHtml } from './sanitize_html';
+import { ServerHtml } from './server_html';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>hi</p><script>alert(1)</script>', /script|alert/],
+    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', /onerror|alert/],
+    ['an onclick handler', '<b onclick="steal()">b</b>', /onclick|steal/],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', /href|javascript/],
+    [
+      'a javascript: link in odd case and spacing',
+      '<a href=" JaVaScRiPt:alert(1)">x</a>',
+      /href|javascript/i,
+    ],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe><p>ok</p>', /iframe|evil/],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="y.swf">', /object|embed|swf/],
+    [
+      'a style sheet that would restyle the app',
+      '<style>body{display:none}</style><p>t</p>',
+      /style|display/,
+    ],
+    [
+      'a form',
+      '<form action="https://evil.example/"><input name="p"><button>go</button></form>',
+      /form|input|button/,
+    ],
+    ['a plain http: link', '<a href="http://example.org/">x</a>', /href/],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', /href|data:/],
+    ['a relative link', '<a href="/admin">x</a>', /href/],
+    [
+      'a target that opens a new browsing context',
+      '<a href="https://example.org/" target="_blank">x</a>',
+      /target/,
+    ],
+    ['svg with a script inside', '<svg><script>alert(1)</script></svg>', /svg|script/],
+  ])('strips %s', (_name, html, forbidden) => {
+    expect(sanitizeHtml(html)).not.toMatch(forbidden);
+  });
+
+  it.each([
+    ['paragraphs and emphasis', '<p>One <b>two</b> <i>three</i> <u>four</u> <strong>5</strong></p>'],
+    ['lists and breaks', '<ul><li>a</li><li>b<br>c</li></ul><ol><li>d</li></ol>'],
+    ['headings', '<h3>Title</h3><h4>Sub</h4>'],
+    ['inline colour and alignment', '<p style="color: red; text-align: center;">x</p>'],
+    ['tables', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+    ['an https: link', '<a href="https://example.org/faq" rel="noopener noreferrer">FAQ</a>'],
+    ['a mailto: link', '<a href="mailto:help@example.org" rel="noopener noreferrer">mail</a>'],
+    ['a tel: link', '<a href="tel:+96880000000" rel="noopener noreferrer">call</a>'],
+  ])('keeps %s', (_name, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('keeps the text of a link it disarms', () => {
+    expect(sanitizeHtml('<a href="javascript:alert(1)">Read more</a>')).toBe(
+      '<a rel="noopener noreferrer">Read more</a>',
+    );
+  });
+
+  it.each([null, undefined, ''])('gives the empty text for %s', (html) => {
+    expect(sanitizeHtml(html)).toBe('');
+  });
+
+  it.each([
+    ['https://example.org/x', 'https://example.org/x'],
+    ['mailto:a@example.org', 'mailto:a@example.org'],
+    ['tel:1234', 'tel:1234'],
+    ['http://example.org/', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/relative/path', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('externalLinkOf(%s) is %s', (href, expected) => {
+    expect(externalLinkOf(href)).toBe(expected);
+  });
+});
+
+describe('ServerHtml', () => {
+  it('opens a permitted link outside the app through the launcher', async () => {
+    const user = userEvent.setup();
+    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
+    render(<ServerHtml html='<p>See <a href="https://example.org/rules">the rules</a></p>' />);
+
+    await user.click(screen.getByRole('link', { name: 'the rules' }));
+
+    expect(openUrl).toHaveBeenCalledWith('https://example.org/rules');
+  });
+
+  it('a disarmed link opens nothing', async () => {
+    const user = userEvent.setup();
+    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
+    render(<ServerHtml html='<a href="javascript:alert(1)">bad</a>' />);
+
+    await user.click(screen.getByText('bad'));
+
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('a link nothing can open only writes its line to the console', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(launcher, 'openUrl').mockResolvedValue(false);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<ServerHtml html='<a href="tel:999">call</a>' />);
+
+    await user.click(screen.getByRole('link', { name: 'call' }));
+
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Could not launch tel:999'));
+  });
+
+  it('with links switched off a tap does nothing', async () => {
+    const user = userEvent.setup();
+    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
+    render(<ServerHtml followLinks={false} html='<a href="https://example.org/">x</a>' />);
+
+    await user.click(screen.getByRole('link', { name: 'x' }));
+
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,49 @@
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { launcher } from './launcher_stand_in';
+import { externalLinkOf, sanitizeHtml } from './sanitize_html';
+
+/** Opens a server link outside the app; a link nothing can open only leaves a line in the console. */
+export async function openExternalLink(url: string): Promise<void> {
+  let opened: boolean;
+  try {
+    opened = await launcher.openUrl(url);
+  } catch {
+    opened = false;
+  }
+  if (!opened && import.meta.env.DEV) console.debug(`Could not launch ${url}`);
+}
+
+interface Props {
+  html: string;
+  /** False where the text is shown only (the typed alert): links then do nothing. */
+  followLinks?: boolean;
+  style?: CSSProperties;
+  className?: string;
+  id?: string;
+}
+
+/**
+ * The one renderer of server HTML in the app: the text is sanitised first, and a link tap never navigates
+ * the app's own page; permitted links open outside through the launcher.
+ */
+export function ServerHtml({ html, followLinks = true, style, className, id }: Props) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (target === null) return;
+    event.preventDefault();
+    if (!followLinks) return;
+    const url = externalLinkOf(target.getAttribute('href'));
+    if (url !== undefined) void openExternalLink(url);
+  };
+  return (
+    <div
+      id={id}
+      className={className}
+      style={style}
+      onClick={onClick}
+      data-testid="server-html"
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,127 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { AppConfig } from '../app_config';
+import type { FocusNode } from '../common/text_input/focus_node';
+import type { TextEditingController } from '../common/text_input/text_editing_controller';
+import { deviceLanguageCode } from '../helper/language/device_locale';
+import { FieldCaption } from './field_caption';
+import { contactNumberRules } from './field_rules';
+import { handleActionKey, inputAttributesFor } from './input_attributes';
+import { Constants, SizeConfig } from './kit_stand_in';
+import { useGuardedInput } from './use_guarded_input';
+
+export interface JEXContactNumberTextFieldProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  title: string;
+  bgColor?: string;
+  borderColor?: string;
+  enabled?: boolean;
+  needAshterik?: boolean;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+}
+
+/** The calling code as written beside the number: "+968 " before it in English, "968+" after it in Arabic. */
+export function callingCodeText(languageCode: string, callingCode: string): string {
+  if (callingCode === '') return '';
+  return languageCode === 'ar' ? `${callingCode}+` : `+${callingCode} `;
+}
+
+const traceTypedNumber = (text: string) => {
+  // A mobile number is personal data: traced only while developing.
+  if (import.meta.env.DEV) console.debug(text);
+};
+
+/** The national mobile number, up to 8 digits; the calling code is decoration, never part of the text. */
+export const JEXContactNumberTextField = observer(function JEXContactNumberTextField({
+  controller,
+  focusNode,
+  title,
+  bgColor = Constants.whiteColor,
+  borderColor = '#BDC6CD',
+  enabled = true,
+  needAshterik = false,
+  onChanged,
+  onTap,
+}: JEXContactNumberTextFieldProps) {
+  const id = useId();
+  const input = useGuardedInput({
+    controller,
+    rules: contactNumberRules,
+    focusNode,
+    onChanged,
+    beforeGuard: traceTypedNumber,
+  });
+  const arabic = deviceLanguageCode() === 'ar';
+  const code = callingCodeText(arabic ? 'ar' : 'en', AppConfig.settings.callingCode);
+  const adornment =
+    code === '' ? undefined : (
+      <InputAdornment position={arabic ? 'end' : 'start'} disableTypography sx={Constants.tfTextStyle}>
+        <span dir="ltr">{code}</span>
+      </InputAdornment>
+    );
+  const mobile = SizeConfig.isMobile;
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        minHeight: mobile ? Constants.height50 : 90,
+        marginInline: Constants.space15,
+        background: bgColor,
+        border: `1px solid ${borderColor}`,
+        borderRadius: 4,
+      }}
+    >
+      <FieldCaption
+        title={title}
+        needAshterik={needAshterik}
+        htmlFor={id}
+        style={{
+          position: 'absolute',
+          insetInline: Constants.space20,
+          top: mobile ? 4 : 8,
+          paddingBottom: 5,
+          paddingInline: 5,
+          background: bgColor,
+          pointerEvents: 'none',
+        }}
+      />
+      <InputBase
+        id={id}
+        fullWidth
+        value={input.value}
+        onChange={input.onChange}
+        onFocus={input.onFocus}
+        onBlur={input.onBlur}
+        inputRef={input.inputRef}
+        onClick={onTap}
+        onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
+        disabled={!enabled}
+        startAdornment={arabic ? undefined : adornment}
+        endAdornment={arabic ? adornment : undefined}
+        inputProps={{
+          ...inputAttributesFor('number', 'done', { autoComplete: 'tel-national' }),
+          pattern: '[0-9]*',
+          dir: 'ltr',
+          'aria-required': needAshterik || undefined,
+          onCompositionStart: input.onCompositionStart,
+          onCompositionEnd: input.onCompositionEnd,
+        }}
+        sx={{
+          ...Constants.tfTextStyle,
+          // Logical insets: the RTL style cache would flip physical ones. In Arabic the code follows the
+          // digits, so the wide inset lies on the reading end (the left) and the number stays beside it.
+          paddingTop: `${mobile ? Constants.space25 : Constants.space15}px`,
+          paddingBottom: `${Constants.space10}px`,
+          paddingInlineStart: `${mobile ? Constants.space25 : 35}px`,
+          paddingInlineEnd: arabic ? `${SizeConfig.screenWidth * (mobile ? 0.495 : 0.68)}px` : '25px',
+          '& input': { padding: 0, textAlign: arabic ? 'right' : 'left' },
+        }}
+      />
+    </div>
+  );
+});
