@@ -9,7 +9,7 @@ import { SiteMaintenanceController } from '../controllers/site_maintenance/site_
 import { checkApiResponse, type CheckApiResponseOptions } from './check_response';
 import { AlertType } from './enums';
 import { tr } from './language/i18n';
-import { JEXAlertDialog } from './road_stand_ins';
+import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
 
 const pages = (name: string): GetPage => ({ name, page: () => <p>page {name}</p> });
 

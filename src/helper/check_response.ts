@@ -3,7 +3,8 @@ import { routeStack } from '../common/navigation/route_stack';
 import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
 import { AlertType } from './enums';
 import { tr } from './language/i18n';
-import { JEXAlertDialog, Utility } from './road_stand_ins';
+import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
+import { Utility } from './utility';
 
 /** What every call may pass, in both modes. */
 interface CheckOptionsCommon {
