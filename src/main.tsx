@@ -3,11 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
+import { installTestHooks } from './platform/test_hook';
+import { settingsStore } from './platform/settings_store';
+import { registerRecordAdapters } from './models/record_adapters';
 import './common/theme/fonts.css';
 import './styles.css';
 
 /** The ordered start-up: stores, registry, then the UI on the initial route. */
 async function main(): Promise<void> {
+  installTestHooks();
+  registerRecordAdapters();
+  await settingsStore.load();
   const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
   routeStack.setDefinitions(NavigationPages.pages);
   routeStack.replaceAll('/splash_screen');

@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_EMERGENCY_NUMBER?: string;
   readonly VITE_CALLING_CODE?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAPS_URL?: string;
 }

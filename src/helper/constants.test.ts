@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideDeviceLocaleForTests } from './language/device_locale';
-import { setScreen } from '../test/screen';
+import { setScreen, startOnScreen } from '../test/screen';
 import { Constants } from './constants';
 import { SizeConfig } from './size_config';
 
-function onScreen(width: number, height: number): void {
-  SizeConfig.resetForTests();
-  Constants.resetForTests();
-  setScreen(width, height);
-  SizeConfig.init();
-}
+const onScreen = startOnScreen;
 
 afterEach(() => {
   SizeConfig.resetForTests();
@@ -214,6 +209,22 @@ describe('input filters', () => {
     ['allowSpecialCharacter', 'Flat 3 😀', ''],
   ] as const)('%s turns %j into %j', (filter, typed, kept) => {
     expect(Constants[filter](typed)).toBe(kept);
+  });
+});
+
+describe('filter descriptions', () => {
+  it.each([
+    ['allowSpecialCharacter', 'allow', Constants.allowAllRegEx],
+    ['englishTextFormatter', 'allow', Constants.englishRegEx],
+    ['emailFormatter', 'allow', Constants.emailRegex],
+  ] as const)('%s is an %s filter over its pattern', (name, kind, pattern) => {
+    expect(Constants[name].kind).toBe(kind);
+    expect(Constants[name].pattern).toBe(pattern);
+  });
+
+  it('emailRestrict is a deny filter', () => {
+    expect(Constants.emailRestrict.kind).toBe('deny');
+    expect(Constants.emailRestrict('a.b')).toBe('ab');
   });
 });
 

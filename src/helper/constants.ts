@@ -15,8 +15,15 @@ export type BottomInset = Readonly<
   Pick<CSSProperties, 'paddingLeft' | 'paddingTop' | 'paddingRight' | 'paddingBottom'>
 >;
 
-/** A text field's input filter: the edited text in, the text the field keeps out. */
-export type InputFilter = (text: string) => string;
+/**
+ * A text field's input filter: called with the edited text, it gives the text the field keeps. It also
+ * says what it is (allow or deny, and its pattern), so an edit pipeline can apply it in its own way.
+ */
+export interface InputFilter {
+  (text: string): string;
+  readonly kind: 'allow' | 'deny';
+  readonly pattern: RegExp;
+}
 
 const OPEN_SANS = '"Open Sans", system-ui, sans-serif';
 const DS_DIGIT = '"DS DIGIT", monospace';
@@ -75,22 +82,22 @@ function styled(name: string, spec: StyleSpec): TextStyle {
   });
 }
 
+function globalCopy(pattern: RegExp): RegExp {
+  return new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+}
+
 /** Keeps the parts of the text that match the pattern; everything else becomes the empty text. */
 export function allowFilter(pattern: RegExp): InputFilter {
-  const global = new RegExp(
-    pattern.source,
-    pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
-  );
-  return (text) => Array.from(text.matchAll(global), (match) => match[0]).join('');
+  const global = globalCopy(pattern);
+  const apply = (text: string): string => Array.from(text.matchAll(global), (match) => match[0]).join('');
+  return Object.freeze(Object.assign(apply, { kind: 'allow' as const, pattern }));
 }
 
 /** Removes every match of the pattern. */
 export function denyFilter(pattern: RegExp): InputFilter {
-  const global = new RegExp(
-    pattern.source,
-    pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
-  );
-  return (text) => text.replace(global, '');
+  const global = globalCopy(pattern);
+  const apply = (text: string): string => text.replace(global, '');
+  return Object.freeze(Object.assign(apply, { kind: 'deny' as const, pattern }));
 }
 
 // Retired language codes that some platforms still report, mapped to the ones translations use.

@@ -1,5 +1,6 @@
 import { Constants } from './constants';
 import { tr } from './language/i18n';
+import { utilityServices } from './utility_services';
 
 /** A date as year, month (1–12) and day, after the roll-over of out-of-range days and months. */
 interface CalendarDate {
@@ -46,6 +47,45 @@ const CATEGORY_KEYS: Readonly<Record<string, string>> = {
 
 /** Plain decimal notation only: no hexadecimal, no "Infinity", no surrounding spaces. */
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The maps search page's scheme and host; a setting, as every other address of the app. */
+function mapsBaseUrl(): string {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const configured = (env.VITE_MAPS_URL ?? '').trim().replace(/\/+$/, '');
+  return configured === '' ? 'https://www.google.com' : configured;
+}
+
+/** A coordinate in plain decimal notation (never "1e-7"). */
+function decimal(value: number): string {
+  const text = String(value);
+  return /e/i.test(text) ? value.toFixed(12).replace(/\.?0+$/, '') : text;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function field(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The name of the record whose id field equals `id`, in the device language; the empty text otherwise. */
+async function nameById(box: string, idField: string, id: string): Promise<string> {
+  const entries = await utilityServices().readBox(box);
+  const found = entries.find(([, record]) => text(field(record, idField)) === id);
+  if (found === undefined) return '';
+  return text(field(found[1], Constants.languageCode === 'ar' ? 'arabicName' : 'englishName'));
+}
+
+/** The four texts of `Utility.getDeviceDetails`: device name, OS version, identifier and maker. */
+export type DeviceDetails = readonly [
+  deviceName: string,
+  deviceVersion: string,
+  identifier: string,
+  deviceModel: string,
+];
 
 /** Common helpers shared by every feature; none keeps state. */
 export class Utility {
@@ -140,5 +180,59 @@ export class Utility {
     const value = Number(amount);
     if (!Number.isFinite(value)) return '-';
     return value.toFixed(3);
+  }
+
+  /** The city's name in the device language, or the empty text when no city has this id. */
+  static getCityById(cityId: string): Promise<string> {
+    return nameById('City', 'cityKey', cityId);
+  }
+
+  /** The state's (governorate's) name in the device language, or the empty text when none has this id. */
+  static getStateById(stateId: string): Promise<string> {
+    return nameById('State', 'stateKey', stateId);
+  }
+
+  /** A server-managed text in the device language, or the empty text when the key is not cached. */
+  static async retriveDynamicContentForModule(key: string): Promise<string> {
+    const entries = await utilityServices().readBox('DynamicContent');
+    const found = entries.find(([entryKey]) => entryKey === key);
+    if (found === undefined) return '';
+    return text(field(found[1], Constants.languageCode === 'ar' ? 'arabicText' : 'englishText'));
+  }
+
+  /**
+   * Device name (model), OS version (base OS), identifier (Android ID) and maker. Where the platform cannot
+   * tell, all four are the empty text.
+   */
+  static async getDeviceDetails(): Promise<DeviceDetails> {
+    try {
+      const device = await utilityServices().androidDeviceInfo();
+      if (import.meta.env.DEV) {
+        console.debug('Android Device Detail : ', device.manufacturer);
+        console.debug('Android Device Detail 1: ', device.board);
+        console.debug('Android Device Detail 2: ', device.hardware);
+        console.debug('Android Device Detail 3: ', device.tags);
+      }
+      return [text(device.model), text(device.baseOS), text(device.id), text(device.manufacturer)];
+    } catch {
+      if (import.meta.env.DEV) console.debug('Failed to get platform version');
+      return ['', '', '', ''];
+    }
+  }
+
+  /** The push identity "userId***pushToken" (each part empty while unknown), stored under "deviceToken". */
+  static async setupDeviceToken(): Promise<string> {
+    const state = await utilityServices().pushDeviceState();
+    const token = `${text(state.userId)}***${text(state.pushToken)}`;
+    utilityServices().writeSetting('deviceToken', token);
+    return token;
+  }
+
+  /** Opens the maps search page at the point, outside the app; fails when nothing can open it. */
+  static async openMap(latitude: number, longitude: number): Promise<void> {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('Could not open the map.');
+    const url = `${mapsBaseUrl()}/maps/search/?api=1&query=${decimal(latitude)},${decimal(longitude)}`;
+    if (!(await utilityServices().canLaunchUrl(url))) throw new Error('Could not open the map.');
+    await utilityServices().launchUrlExternally(url);
   }
 }

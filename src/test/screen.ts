@@ -1,3 +1,6 @@
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
+
 /**
  * Stages a device screen in jsdom: window size, visual viewport and focus, as a phone's web view reports
  * them. `showKeyboard` shrinks the visual viewport as an on-screen keyboard does.
@@ -59,4 +62,15 @@ export function focusTextField(): HTMLInputElement {
   document.body.appendChild(input);
   input.focus();
   return input;
+}
+
+/**
+ * A fresh device of `width` × `height`: forgets earlier metrics and frozen sizes, then measures, as a cold
+ * start on that device would. Tests that compare sizes across devices call it first.
+ */
+export function startOnScreen(width: number, height: number): void {
+  SizeConfig.resetForTests();
+  Constants.resetForTests();
+  setScreen(width, height);
+  SizeConfig.init();
 }

@@ -1,0 +1,66 @@
+import { registry } from '../common/binding/registry';
+import { LoginController } from '../controllers/login/login_controller';
+import { crashReporter } from '../platform/crash_reporter';
+import { http } from '../platform/http';
+import { reminderKey, settingsStore, type JsonValue } from '../platform/settings_store';
+
+type UserDataReset = () => void;
+
+const userDataResets = new Set<UserDataReset>();
+
+export class AuthHelper {
+  /**
+   * Adds a step that returns one user's data to its initial values (a controller's reset) to the clean-up.
+   * Controllers register at module load with a step that finds their instance only if it exists, e.g.
+   * `AuthHelper.registerUserDataReset(() => registry.peek(DashboardController)?.resetUserData())`.
+   * Gives back a function that removes the step again.
+   */
+  static registerUserDataReset(reset: UserDataReset): () => void {
+    userDataResets.add(reset);
+    return () => {
+      userDataResets.delete(reset);
+    };
+  }
+
+  /**
+   * Ends the session on this phone: erases the settings (the stored login request in protected storage
+   * included) except the two per-user entries under the login name, returns every registered per-user
+   * state to its initial values and empties the cookie jar. Every effect is in place when this returns
+   * (before the promise settles), so a caller may navigate at once; the promise settles once the cookie
+   * jar is empty. Never rejects.
+   */
+  static clearData(): Promise<void> {
+    const store = settingsStore;
+    // No login page yet in this run (a start straight to the dashboard): the name is the empty text.
+    const loginName = registry.peek(LoginController)?.username ?? '';
+    const rememberKey = loginName;
+    const remindKey = reminderKey(loginName);
+
+    let remember: JsonValue = { remember: false, timestamp: '' };
+    let reminder: JsonValue = { remindMeLater: false, timestamp: '' };
+    if (store.hasData(rememberKey)) remember = store.read(rememberKey) ?? remember;
+    if (store.hasData(remindKey)) reminder = store.read(remindKey) ?? reminder;
+
+    store.erase();
+    store.write(rememberKey, remember);
+    store.write(remindKey, reminder);
+
+    if (import.meta.env.MODE === 'development') {
+      console.debug('rememberr: ', store.read(rememberKey));
+      console.debug('reminderr:  ', store.read(remindKey));
+    }
+
+    for (const reset of userDataResets) {
+      try {
+        reset();
+      } catch (error) {
+        crashReporter.recordError(error, { reason: 'user data reset' });
+      }
+    }
+
+    // Started now, so no request sent after this line carries the old session.
+    return http.clearCookies().catch((error: unknown) => {
+      crashReporter.recordError(error, { reason: 'clear cookies' });
+    });
+  }
+}

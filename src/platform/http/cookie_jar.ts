@@ -1,0 +1,38 @@
+/** Where a client keeps its session cookies. */
+export interface CookieJar {
+  /** Whether the platform itself sends and stores cookies (a browser's fetch); then the jar only clears. */
+  readonly managedByPlatform: boolean;
+  /** The "cookie" header value for a request to `url`, or the empty text. */
+  cookieHeaderFor(url: string): Promise<string>;
+  /** Keeps the reply's "set-cookie" lines for `url`. */
+  store(url: string, setCookieLines: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * The browser keeps the session itself (HttpOnly cookies are out of script's reach). Clearing expires the
+ * cookies script can see, for this path and the root.
+ */
+export class BrowserCookieJar implements CookieJar {
+  readonly managedByPlatform = true;
+
+  cookieHeaderFor(): Promise<string> {
+    return Promise.resolve('');
+  }
+
+  store(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    if (typeof document === 'undefined') return Promise.resolve();
+    for (const pair of document.cookie.split(';')) {
+      const name = pair.split('=')[0]?.trim();
+      if (!name) continue;
+      for (const path of ['/', location.pathname]) {
+        document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
+      }
+    }
+    return Promise.resolve();
+  }
+}
