@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkCallApi } from '../helper/network_call_api';
 import { tr } from '../helper/language/i18n';
-import { FakeConnectivity, installConnectivity } from '../helper/road_platform_stand_in';
+import { installConnectivity } from '../platform/connectivity';
+import type { FakeConnectivity } from '../platform/connectivity/fake';
+import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
 import { NavigationPages, type GetPage } from './navigation/navigation_pages';
 import { routeStack } from './navigation/route_stack';
 import { RouteStackView } from './navigation/route_stack_view';
@@ -12,10 +14,12 @@ const home: GetPage = { name: '/home', page: () => <p>home page</p> };
 const lookup = (name: string) => (name === '/home' ? home : NavigationPages.lookup(name));
 
 let network: FakeConnectivity;
+let fakes: PlatformFakes;
 
 beforeEach(() => {
-  network = new FakeConnectivity('none');
-  installConnectivity(network);
+  fakes = installPlatformFakes();
+  network = fakes.connectivity;
+  network.set('none');
   routeStack.reset();
   routeStack.setDefinitions(NavigationPages.pages);
   routeStack.push('/home');

@@ -1,5 +1,6 @@
 import { routeStack } from '../common/navigation/route_stack';
-import { connectivity, crashReporter } from './road_platform_stand_in';
+import { connectivity } from '../platform/connectivity';
+import { crashReporter } from '../platform/crash_reporter';
 
 /** A request as the controllers write it: loading flag, post, decode, check, loading flag off. */
 export type ApiTask = () => unknown;

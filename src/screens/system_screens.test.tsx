@@ -9,12 +9,9 @@ import { RouteStackView } from '../common/navigation/route_stack_view';
 import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
 import { openSiteMaintenance } from '../helper/check_response';
 import { tr } from '../helper/language/i18n';
-import {
-  FakeCrashReporter,
-  FakeLauncher,
-  installCrashReporter,
-  installLauncher,
-} from '../helper/road_platform_stand_in';
+import type { FakeCrashReporter } from '../platform/crash_reporter/fake';
+import type { FakeLauncher } from '../platform/launcher/fake';
+import { installPlatformFakes } from '../platform/testing';
 
 const home: GetPage = { name: '/home', page: () => <p>home page</p> };
 const lookup = (name: string) => (name === '/home' ? home : NavigationPages.lookup(name));
@@ -25,10 +22,9 @@ let launcher: FakeLauncher;
 
 beforeEach(() => {
   registry.reset();
-  crashes = new FakeCrashReporter();
-  launcher = new FakeLauncher();
-  installCrashReporter(crashes);
-  installLauncher(launcher);
+  const fakes = installPlatformFakes();
+  crashes = fakes.crash;
+  launcher = fakes.launcher;
   AppConfig.overrideSettings({ storeUrl });
   routeStack.reset();
   routeStack.setDefinitions(NavigationPages.pages);

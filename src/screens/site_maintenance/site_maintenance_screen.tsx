@@ -4,7 +4,7 @@ import { put } from '../../common/binding/registry';
 import { sanitizeHtml } from '../../common/html/sanitize_html';
 import { useWillPop } from '../../common/navigation/route_context';
 import { SiteMaintenanceController } from '../../controllers/site_maintenance/site_maintenance_controller';
-import { crashReporter } from '../../helper/road_platform_stand_in';
+import { crashReporter } from '../../platform/crash_reporter';
 import { SizeConfig } from '../../helper/size_config';
 
 /** A dead end: the system back action is refused. */

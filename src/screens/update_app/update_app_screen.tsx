@@ -5,7 +5,8 @@ import { JEXButton, JEXLogo, JEXScaffoldWithBackground } from '../../common/road
 import { AppConfig } from '../../app_config';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
-import { crashReporter, launcher } from '../../helper/road_platform_stand_in';
+import { crashReporter } from '../../platform/crash_reporter';
+import { launcher } from '../../platform/launcher';
 import { pulseAnimation } from './pulse';
 
 /** A dead end: the page stays until the app is closed. */
