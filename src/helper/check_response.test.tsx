@@ -21,7 +21,7 @@ function renderApp() {
 
 /** The dialogs on screen, bottom first, each showing its expected message. */
 function expectDialogs(messages: string[]): void {
-  const dialogs = screen.queryAllByRole('dialog');
+  const dialogs = screen.queryAllByRole('dialog', { hidden: true });
   expect(dialogs).toHaveLength(messages.length);
   messages.forEach((message, i) =>
     expect(within(dialogs[i] as HTMLElement).getByText(message)).toBeInTheDocument(),
