@@ -5,7 +5,7 @@ import { NetworkCallApi, type ApiTask } from '../helper/network_call_api';
 import { SizeConfig } from '../helper/size_config';
 import { useRouteArgs, useRouteEntry } from './navigation/route_context';
 import { routeStack } from './navigation/route_stack';
-import { JEXButton } from './road_kit_stand_in';
+import { JEXButton } from '../components/jex_button';
 
 interface Props {
   /** The interrupted request; Retry runs it once the phone is online. */

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect } from 'react';
 import { useWillPop } from '../../common/navigation/route_context';
-import { JEXButton, JEXLogo, JEXScaffoldWithBackground } from '../../common/road_kit_stand_in';
+import { JEXScaffoldWithBackground } from '../../common/scaffold/jex_scaffold_with_background';
+import { JEXButton } from '../../components/jex_button';
+import { JEXLogo } from '../../components/jex_logo';
 import { AppConfig } from '../../app_config';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
@@ -40,7 +42,7 @@ export default function UpdateApplicationScreen() {
       isBottomBarRequired
       body={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <JEXLogo isBottomSpacingRequired />
+          <JEXLogo isBottomSpaceRequired />
           <p
             style={{
               ...Constants.headerStyleDarkBlueNormal,
