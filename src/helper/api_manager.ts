@@ -70,8 +70,8 @@ export function failureKind(error: unknown): string {
 export class APIManager {
   /** Until the reply's headers must have come. */
   static readonly connectTimeoutMs = 60_000;
-  /** For the whole exchange: a reply that stalls midway takes the error road too. */
-  static readonly deadlineMs = 60_000;
+  /** For the whole exchange: a reply that stalls midway takes the error road too. Tests shorten it. */
+  static deadlineMs = 60_000;
 
   private static formHeaders: Readonly<Record<string, string>> | undefined;
 

@@ -1,16 +1,14 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app_config';
 import { Encryption } from './encryption';
 
-/** The development key and vector, read from the file the stand-in deployment uses. */
+/** The development key and vector, read from `.env.development` as the build reads it. */
 function developmentSetting(name: string): string {
-  const text = readFileSync(resolve(process.cwd(), '.env.development'), 'utf8');
-  const line = text.split('\n').find((l) => l.startsWith(`${name}=`));
-  if (line === undefined) throw new Error(`${name} missing from .env.development`);
-  return line.slice(name.length + 1).trim();
+  const value = loadEnv('development', process.cwd(), 'VITE_')[name];
+  if (value === undefined) throw new Error(`${name} missing from .env.development`);
+  return value;
 }
 
 const key = developmentSetting('VITE_CIPHER_KEY');
