@@ -8,6 +8,7 @@ import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
 import { openSiteMaintenance } from '../helper/check_response';
+import { maintenanceDocument } from './site_maintenance/site_maintenance_screen';
 import { tr } from '../helper/language/i18n';
 import type { FakeCrashReporter } from '../platform/crash_reporter/fake';
 import type { FakeLauncher } from '../platform/launcher/fake';
@@ -59,6 +60,11 @@ describe('the site-maintenance page', () => {
     const sandbox = frame.getAttribute('sandbox') ?? '';
     expect(sandbox).not.toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
+  });
+
+  it("writes the message in the direction of the app's language", () => {
+    const doc = new DOMParser().parseFromString(maintenanceDocument('<p>صيانة</p>', 'rtl'), 'text/html');
+    expect(doc.documentElement.dir).toBe('rtl');
   });
 
   it('Given an empty message, then the page is empty and white', async () => {

@@ -5,6 +5,7 @@ import { sanitizeHtml } from '../../common/html/sanitize_html';
 import { useWillPop } from '../../common/navigation/route_context';
 import { SiteMaintenanceController } from '../../controllers/site_maintenance/site_maintenance_controller';
 import { crashReporter } from '../../platform/crash_reporter';
+import { Constants } from '../../helper/constants';
 import { SizeConfig } from '../../helper/size_config';
 
 /** A dead end: the system back action is refused. */
@@ -14,10 +15,10 @@ const refuseBack = () => false;
  * The server's maintenance message, sanitised, as a document of its own: links open outside the app (the
  * frame's base target) and the frame may run no script, whatever the message holds.
  */
-export function maintenanceDocument(message: string): string {
+export function maintenanceDocument(message: string, direction: 'ltr' | 'rtl' = 'ltr'): string {
   const body = sanitizeHtml(message);
   return (
-    '<!doctype html><html><head><meta charset="utf-8">' +
+    `<!doctype html><html dir="${direction}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<base target="_blank">' +
     '<style>html,body{margin:0;background:#fff;font-family:"Open Sans",system-ui,sans-serif;' +
@@ -39,7 +40,9 @@ const SiteMaintenanceScreen = observer(function SiteMaintenanceScreen() {
 
   SizeConfig.ensureMeasured();
   const message = controller.siteMaintenanceMsg;
-  const document = useMemo(() => maintenanceDocument(message), [message]);
+  // The message is in the citizen's language, so it reads in that language's direction.
+  const direction = Constants.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const document = useMemo(() => maintenanceDocument(message, direction), [message, direction]);
 
   return (
     <main
