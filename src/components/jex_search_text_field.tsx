@@ -6,7 +6,7 @@ import type { TextEditingController } from '../common/text_input/text_editing_co
 import { tr } from '../helper/language/i18n';
 import { searchFieldRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
-import { Constants } from './kit_stand_in';
+import { Constants } from '../helper/constants';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXSearchTextFieldProps {

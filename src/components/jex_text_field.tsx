@@ -12,7 +12,8 @@ import {
   passwordAttributes,
   type TextInputAction,
 } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXTextFieldProps {

@@ -5,7 +5,8 @@ import type { FocusNode } from '../common/text_input/focus_node';
 import type { TextEditingController } from '../common/text_input/text_editing_controller';
 import { deviceLanguageCode } from '../helper/language/device_locale';
 import { handleActionKey, passwordAttributes } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXTextFieldForPasswordProps {

@@ -6,7 +6,8 @@ import type { TextEditingController } from '../common/text_input/text_editing_co
 import type { KeyboardType } from './edit_pipeline';
 import { jexTextFieldWithoutTitleRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXTextFieldWithoutTitleProps {
