@@ -1,4 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { LoginBinding } from '../binding/login_binding';
+import { PasswordBinding } from '../binding/password_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -19,6 +21,27 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    { name: '/intro_screen', page: page(() => import('../../screens/intro/intro_screen')) },
+    {
+      name: '/login_screen',
+      page: page(() => import('../../screens/login/login_screen')),
+      binding: () => new LoginBinding().dependencies(),
+    },
+    {
+      name: '/password_screen',
+      page: page(() => import('../../screens/login/password_screen')),
+      binding: () => new PasswordBinding().dependencies(),
+    },
+    {
+      name: '/otp_screen',
+      page: page(() => import('../../screens/login/otp_screen')),
+      binding: () => new PasswordBinding().dependencies(),
+    },
+    {
+      name: '/change_password_screen',
+      page: page(() => import('../../screens/login/change_password_screen')),
+      binding: () => new PasswordBinding().dependencies(),
+    },
     // Reads its "currentApi" argument: the request that Retry runs again.
     { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
     {
@@ -26,6 +49,10 @@ export class NavigationPages {
       page: page(() => import('../../screens/site_maintenance/site_maintenance_screen')),
     },
     { name: '/update_app_screen', page: page(() => import('../../screens/update_app/update_app_screen')) },
+    {
+      name: '/password_expiry_screen',
+      page: page(() => import('../../screens/login/password_expiry_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
