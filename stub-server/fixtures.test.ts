@@ -17,11 +17,15 @@ describe('seeded citizens', () => {
       'id_expired',
       'compliance_window',
       'blacklisted',
+      'otp_first',
+      'password_expired',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
     expect(state.citizen('compliance_window').compliance?.windowEnds).toBe('2024-05-15');
     expect(state.citizen('blacklisted').blacklisted).toBe(true);
+    expect(state.citizen('otp_first').loginRoad).toBe('otp');
+    expect(state.citizen('password_expired').passwordExpiryDays).toBe(90);
     expect(state.findCitizen('91000004')?.name).toBe('both_active');
     expect(() => state.citizen('nobody')).toThrow(/no seeded citizen "nobody"/);
   });

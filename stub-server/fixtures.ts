@@ -32,6 +32,12 @@ export interface Citizen {
   fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
   electricity: { status: SubsidyStatus; accountNumber?: string };
   compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string } | null;
+  /** How the login check sends the citizen on: a password (the default) or a one-time password first. */
+  loginRoad?: 'password' | 'otp';
+  /** The one-time password the stand-in accepts for this citizen (one-time-password road). */
+  otp?: string;
+  /** Set: the password has expired; the login check answers "Passwordreset" with this many days. */
+  passwordExpiryDays?: number;
 }
 
 export interface StateRecord {
@@ -132,6 +138,12 @@ function checkCitizen(
     if (status !== 'none' && status !== 'active')
       fail(file, `${citizen.name}: ${subsidy}.status must be none or active`);
   }
+  if (citizen.loginRoad !== undefined && citizen.loginRoad !== 'password' && citizen.loginRoad !== 'otp')
+    fail(file, `${citizen.name}: loginRoad must be password or otp`);
+  if (citizen.loginRoad === 'otp' && (typeof citizen.otp !== 'string' || citizen.otp === ''))
+    fail(file, `${citizen.name}: a one-time-password citizen needs its "otp"`);
+  if (citizen.passwordExpiryDays !== undefined && !Number.isInteger(citizen.passwordExpiryDays))
+    fail(file, `${citizen.name}: passwordExpiryDays must be a whole number`);
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);
   const city = cities.find((x) => x.CityMst_Pk === citizen.cityKey);

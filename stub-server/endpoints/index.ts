@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
+import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
 import { uploadEndpoints } from './upload';
@@ -8,6 +9,7 @@ import { uploadEndpoints } from './upload';
 export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
+  ...loginEndpoints,
   ...contentServiceEndpoints,
   ...uploadEndpoints,
 ];

@@ -91,7 +91,7 @@ describe('password login', () => {
   });
 
   it('stores the request for the dashboard load in protected storage and hands over to it', async () => {
-    const load = vi.spyOn(dashboard, 'invokeDashboardAPICall');
+    const load = vi.spyOn(dashboard, 'invokeDashboardAPICall').mockImplementation(() => {});
     reply(success);
     await run(() => controller.loginWithPassword('Velmora@2024'));
 
