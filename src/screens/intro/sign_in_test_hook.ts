@@ -4,6 +4,9 @@
  * drop it, as the condition is a constant.
  */
 
+import { put } from '../../common/binding/registry';
+import { routeStack } from '../../common/navigation/route_stack';
+
 export interface SignInHandles {
   /** Replaces the stack with the intro page and fetches module access. */
   openIntro(): void;
@@ -22,11 +25,7 @@ export function installSignInTestHook(): void {
   window.__VELMORA_SIGN_IN__ = {
     openIntro() {
       void (async () => {
-        const [{ routeStack }, { put }, { IntroController }] = await Promise.all([
-          import('../../common/navigation/route_stack'),
-          import('../../common/binding/registry'),
-          import('../../controllers/intro/intro_controller'),
-        ]);
+        const { IntroController } = await import('../../controllers/intro/intro_controller');
         void routeStack.replaceAll('/intro_screen');
         put(IntroController, new IntroController()).getModuleAccess();
       })();

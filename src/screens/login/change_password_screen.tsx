@@ -80,10 +80,10 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       }
     >
       <JEXLogo isBottomSpaceRequired />
-      <h1 style={{ ...Constants.headerStyleWhiteBold, textAlign: 'center', margin: 0 }}>
+      <h1 style={{ ...Constants.headerStyleDarkBlueBold, textAlign: 'center', margin: 0 }}>
         {tr('SET_PASSWORD')}
       </h1>
-      <p style={{ ...Constants.titleStyleWhite, marginBlock: Constants.space15 }}>{tr('page_description')}</p>
+      <p style={{ ...Constants.titleStyleDarkBlue, marginBlock: Constants.space15 }}>{tr('page_description')}</p>
       <JEXTextField
         title={tr('PASSWORD')}
         hintText={tr('PASSWORD')}
@@ -116,7 +116,7 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             border: 'none',
             cursor: 'pointer',
             padding: 8,
-            ...Constants.titleStyleWhite,
+            ...Constants.titleStyleDarkBlue,
           }}
         >
           <img

@@ -72,7 +72,7 @@ const LoginScreen = observer(function LoginScreen() {
   return (
     <SignInPage>
       <JEXLogo isBottomSpaceRequired />
-      <h1 style={{ ...Constants.headerStyleWhiteBold, textAlign: 'center', margin: 0 }}>{tr('Login')}</h1>
+      <h1 style={{ ...Constants.headerStyleDarkBlueBold, textAlign: 'center', margin: 0 }}>{tr('Login')}</h1>
       <div style={{ height: Constants.space20 }} />
       <JEXTextFieldWithoutTitle
         controller={state.userName}

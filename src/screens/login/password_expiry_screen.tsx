@@ -69,7 +69,7 @@ export default function PasswordExpiryScreen() {
       body={
         <main style={{ paddingInline: Constants.space20 }}>
           <JEXLogo isBottomSpaceRequired />
-          <p style={{ ...Constants.titleStyleWhite, textAlign: 'center' }}>
+          <p style={{ ...Constants.titleStyleDarkBlue, textAlign: 'center' }}>
             {passwordExpiryNotice(login.passwordExpiryDays)}
           </p>
         </main>

@@ -22,8 +22,8 @@ import { SignInPage } from './sign_in_page';
 export function UserNameHeading({ separator, username }: { separator: string; username: string }) {
   return (
     <div style={{ textAlign: 'center', marginBottom: Constants.space20 }}>
-      <p style={{ ...Constants.titleStyleWhite, margin: 0 }}>{userNameCaption(separator)}</p>
-      <p style={{ ...Constants.titleStyleWhiteBold, margin: 0, marginTop: Constants.space5 }} dir="ltr">
+      <p style={{ ...Constants.titleStyleDarkBlue, margin: 0 }}>{userNameCaption(separator)}</p>
+      <p style={{ ...Constants.titleStyleDarkBlueBold, margin: 0, marginTop: Constants.space5 }} dir="ltr">
         {username}
       </p>
     </div>
@@ -93,7 +93,7 @@ const PasswordScreen = observer(function PasswordScreen() {
 });
 
 export const linkStyle = {
-  ...Constants.titleStyleWhite,
+  ...Constants.titleStyleDarkBlue,
   background: 'none',
   border: 'none',
   textDecoration: 'underline',
