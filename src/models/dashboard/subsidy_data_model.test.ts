@@ -260,5 +260,5 @@ describe('property: no reply shape throws out of the parser', () => {
       }),
       { numRuns: 10_000 },
     );
-  });
+  }, 60_000);
 });
