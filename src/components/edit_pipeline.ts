@@ -4,14 +4,11 @@
  * path (typing, pasting, a finished IME composition) gives the same answer.
  */
 
-/** An allow filter keeps the parts of the text that match; a deny filter removes them. */
-export interface InputFilter {
-  readonly kind: 'allow' | 'deny';
-  readonly pattern: RegExp;
-}
-
-export const allowFilter = (pattern: RegExp): InputFilter => ({ kind: 'allow', pattern });
-export const denyFilter = (pattern: RegExp): InputFilter => ({ kind: 'deny', pattern });
+/**
+ * An input filter: the edited text in, the text the field keeps out (the allow and deny filters of
+ * `Constants`). An allow filter keeps the parts that match its pattern; a deny filter removes them.
+ */
+export type TextFilter = (text: string) => string;
 
 /** Keyboard kinds of the text fields; only the plain number keyboard adds the digits-only filter. */
 export type KeyboardType =
@@ -19,7 +16,7 @@ export type KeyboardType =
 
 export interface EditRules {
   readonly digitsOnly: boolean;
-  readonly filter?: InputFilter;
+  readonly filter?: TextFilter;
   readonly maxLength?: number;
   /** Whether a non-empty text is in the field's character set; the empty text is always accepted. */
   readonly accepts: (text: string) => boolean;
@@ -30,17 +27,7 @@ export type EditOutcome =
   | { readonly kind: 'unchanged'; readonly text: string }
   | { readonly kind: 'accepted'; readonly text: string }
   /** Outside the character set: the whole field is emptied and the user is told to switch keyboards. */
-  | { readonly kind: 'refused'; readonly text: '' };
-
-function globalCopy(pattern: RegExp): RegExp {
-  return new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
-}
-
-export function applyInputFilter(filter: InputFilter, text: string): string {
-  const re = globalCopy(filter.pattern);
-  if (filter.kind === 'deny') return text.replace(re, '');
-  return (text.match(re) ?? []).join('');
-}
+  | { readonly kind: 'refused'; readonly text: ''; readonly rejected: string };
 
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
@@ -69,9 +56,9 @@ const nonDigits = /[^0-9]/g;
 export function applyUserEdit(rules: EditRules, oldText: string, editedText: string): EditOutcome {
   let text = editedText;
   if (rules.digitsOnly) text = text.replace(nonDigits, '');
-  if (rules.filter !== undefined) text = applyInputFilter(rules.filter, text);
+  if (rules.filter !== undefined) text = rules.filter(text);
   if (rules.maxLength !== undefined) text = limitLength(rules.maxLength, oldText, text);
   if (text === oldText) return { kind: 'unchanged', text };
   if (text === '' || rules.accepts(text)) return { kind: 'accepted', text };
-  return { kind: 'refused', text: '' };
+  return { kind: 'refused', text: '', rejected: text };
 }

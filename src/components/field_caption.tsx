@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Constants } from './kit_stand_in';
+import { Constants } from '../helper/constants';
 
 interface Props {
   title: string;

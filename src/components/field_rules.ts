@@ -1,4 +1,4 @@
-import { Constants } from './kit_stand_in';
+import { Constants } from '../helper/constants';
 import type { EditRules, KeyboardType } from './edit_pipeline';
 
 /** The longest e-mail address the titled field takes, whatever `maxLength` says. */

@@ -7,9 +7,10 @@ import type { FocusNode } from '../common/text_input/focus_node';
 import type { TextEditingController } from '../common/text_input/text_editing_controller';
 import { deviceLanguageCode } from '../helper/language/device_locale';
 import { FieldCaption } from './field_caption';
-import { contactNumberRules } from './field_rules';
+import { contactNumberMaxLength, contactNumberRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXContactNumberTextFieldProps {
@@ -93,11 +94,7 @@ export const JEXContactNumberTextField = observer(function JEXContactNumberTextF
       <InputBase
         id={id}
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onClick={onTap}
         onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
         disabled={!enabled}
@@ -108,18 +105,25 @@ export const JEXContactNumberTextField = observer(function JEXContactNumberTextF
           pattern: '[0-9]*',
           dir: 'ltr',
           'aria-required': needAshterik || undefined,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,
           // Logical insets: the RTL style cache would flip physical ones. In Arabic the code follows the
-          // digits, so the wide inset lies on the reading end (the left) and the number stays beside it.
+          // digits: the input is sized to eight digits so that the code stands right beside the number
+          // (a fixed half-screen inset clipped the digits on narrow phones).
           paddingTop: `${mobile ? Constants.space25 : Constants.space15}px`,
           paddingBottom: `${Constants.space10}px`,
           paddingInlineStart: `${mobile ? Constants.space25 : 35}px`,
-          paddingInlineEnd: arabic ? `${SizeConfig.screenWidth * (mobile ? 0.495 : 0.68)}px` : '25px',
-          '& input': { padding: 0, textAlign: arabic ? 'right' : 'left' },
+          paddingInlineEnd: '25px',
+          '& input': arabic
+            ? {
+                padding: 0,
+                textAlign: 'right',
+                flex: 'none',
+                width: `calc(${contactNumberMaxLength}ch + 4px)`,
+              }
+            : { padding: 0, textAlign: 'left' },
         }}
       />
     </div>

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 
 export interface JEXNonEditableContainerProps {
   title: string;

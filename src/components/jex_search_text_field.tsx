@@ -6,7 +6,7 @@ import type { TextEditingController } from '../common/text_input/text_editing_co
 import { tr } from '../helper/language/i18n';
 import { searchFieldRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
-import { Constants } from './kit_stand_in';
+import { Constants } from '../helper/constants';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXSearchTextFieldProps {
@@ -34,11 +34,7 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
     >
       <InputBase
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onKeyDown={(e) => handleActionKey(e, 'search', undefined)}
         placeholder={hint}
         type="search"
@@ -50,8 +46,7 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
         inputProps={{
           ...inputAttributesFor('text', 'search'),
           'aria-label': hint,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

@@ -12,7 +12,8 @@ import {
   passwordAttributes,
   type TextInputAction,
 } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXTextFieldProps {
@@ -99,11 +100,7 @@ export const JEXTextField = observer(function JEXTextField({
       <InputBase
         id={id}
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onClick={onTap}
         onKeyDown={(e) =>
           handleActionKey(e, multiline && keyboardType === 'multiline' ? 'newline' : textInputAction, () =>
@@ -120,8 +117,7 @@ export const JEXTextField = observer(function JEXTextField({
         inputProps={{
           ...attributes,
           'aria-required': needAshterik || undefined,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

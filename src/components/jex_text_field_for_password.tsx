@@ -5,7 +5,8 @@ import type { FocusNode } from '../common/text_input/focus_node';
 import type { TextEditingController } from '../common/text_input/text_editing_controller';
 import { deviceLanguageCode } from '../helper/language/device_locale';
 import { handleActionKey, passwordAttributes } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXTextFieldForPasswordProps {
@@ -46,11 +47,7 @@ export const JEXTextFieldForPassword = observer(function JEXTextFieldForPassword
     >
       <InputBase
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
         placeholder={hintText}
         type={obscureText ? 'password' : 'text'}
@@ -58,8 +55,7 @@ export const JEXTextFieldForPassword = observer(function JEXTextFieldForPassword
         inputProps={{
           ...passwordAttributes('current-password'),
           'aria-label': hintText,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

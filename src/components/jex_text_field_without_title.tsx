@@ -6,7 +6,8 @@ import type { TextEditingController } from '../common/text_input/text_editing_co
 import type { KeyboardType } from './edit_pipeline';
 import { jexTextFieldWithoutTitleRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
-import { Constants, SizeConfig } from './kit_stand_in';
+import { Constants } from '../helper/constants';
+import { SizeConfig } from '../helper/size_config';
 import { useGuardedInput } from './use_guarded_input';
 
 export interface JEXTextFieldWithoutTitleProps {
@@ -56,19 +57,14 @@ export const JEXTextFieldWithoutTitle = observer(function JEXTextFieldWithoutTit
     >
       <InputBase
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onClick={onTap}
         onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
         placeholder={hintText}
         inputProps={{
           ...inputAttributesFor(keyboardType, 'done', { isEmail, autoComplete }),
           'aria-label': hintText,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

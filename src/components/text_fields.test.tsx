@@ -300,6 +300,7 @@ describe('JEXContactNumberTextField', () => {
     locale     | shown     | before
     ${'en-US'} | ${'+968'} | ${true}
     ${'ar-OM'} | ${'968+'} | ${false}
+    ${'fr-FR'} | ${'+968'} | ${true}
   `(
     'Given the phone in $locale, then the calling code reads "$shown" and the controller holds digits only',
     async ({ locale, shown, before }) => {

@@ -32,7 +32,6 @@ export function useGuardedInput({
   const composing = useRef(false);
   // Some browsers send one more input event after the composition ended, with the same text.
   const justCommitted = useRef<string | null>(null);
-  const elementRef = useRef<InputElement | null>(null);
 
   const commit = useCallback(
     (element: InputElement, raw: string) => {
@@ -43,7 +42,7 @@ export function useGuardedInput({
         if (outcome.text !== raw) keepCaret(element, raw.length - outcome.text.length);
         return;
       }
-      beforeGuard?.(outcome.text);
+      beforeGuard?.(outcome.kind === 'refused' ? outcome.rejected : outcome.text);
       if (outcome.kind === 'refused') {
         controller.clear();
         showKeyboardLanguageAlert();
@@ -92,7 +91,6 @@ export function useGuardedInput({
 
   const inputRef = useCallback(
     (element: InputElement | null) => {
-      elementRef.current = element;
       focusNode?.attach(element);
     },
     [focusNode],
@@ -100,14 +98,21 @@ export function useGuardedInput({
 
   useEffect(() => () => focusNode?.attach(null), [focusNode]);
 
+  const value = draft ?? controller.text;
+  const onFocus = () => focusNode?.reportFocus(true);
+  const onBlur = () => focusNode?.reportFocus(false);
   return {
-    value: draft ?? controller.text,
+    value,
     onChange,
     onCompositionStart,
     onCompositionEnd,
-    onFocus: () => focusNode?.reportFocus(true),
-    onBlur: () => focusNode?.reportFocus(false),
+    onFocus,
+    onBlur,
     inputRef,
+    /** Spread on the InputBase: every field binds the same five. */
+    baseProps: { value, onChange, onFocus, onBlur, inputRef },
+    /** Spread into the InputBase's inputProps. */
+    compositionProps: { onCompositionStart, onCompositionEnd },
   };
 }
 

@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import type { GetPage } from '../common/navigation/navigation_pages';
-import { SizeConfig } from '../common/stand_ins/size_config';
+import { SizeConfig } from '../helper/size_config';
+import { setScreen as stageScreen } from './screen';
 
-/** Gives the window the size of a device and measures it again. */
+/** Gives the window the size of a device and measures it again (sizes of `Constants` stay as first read). */
 export function setScreen(width: number, height: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  stageScreen(width, height);
   SizeConfig.init(window);
 }
 

@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/route_context';
 import { routeStack } from '../navigation/route_stack';
-import { SizeConfig } from '../stand_ins/size_config';
+import { SizeConfig } from '../../helper/size_config';
 
 /** The card is inset this much from every screen edge. */
 export const dialogMargin = 15;
@@ -12,7 +12,7 @@ export const dialogMargin = 15;
  * the screen, so the card takes what the margins leave.
  */
 export function dialogCardWidth(horizontalMargin = dialogMargin): number {
-  SizeConfig.ensure();
+  SizeConfig.ensureMeasured();
   const wanted = SizeConfig.screenWidth / (SizeConfig.isMobile ? 0.5 : 1.5);
   return Math.max(0, Math.min(wanted, SizeConfig.screenWidth - 2 * horizontalMargin));
 }

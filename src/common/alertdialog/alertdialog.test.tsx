@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { routeStack } from '../navigation/route_stack';
-import { Constants } from '../stand_ins/constants';
+import { Constants } from '../../helper/constants';
 import { open, renderRouteStack, setScreen } from '../../test/ui_kit_harness';
+import { installLauncher } from '../../platform/launcher';
+import { FakeLauncher } from '../../platform/launcher/fake';
 import { JEXAlertDialog } from './alertdialog';
 
 const lightCyan = '#375F79';
@@ -422,6 +424,15 @@ describe('typed alert dialog: buttons', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it.each([AlertType.Unused7, AlertType.Unused14])(
+    'a position no caller passes (%i) shows as an error',
+    (type) => {
+      open(() => JEXAlertDialog.showDialog(type, 'Unexpected'));
+      expect(card().querySelector('img')).toHaveAttribute('src', 'assets/images/alert_error.png');
+      expect(cancelButton()).toHaveTextContent(tr('OK'));
+    },
+  );
+
   it('caller texts are shown unchanged', () => {
     open(() =>
       JEXAlertDialog.showDialog(AlertType.DeleteConfirmation, 'Delete?', {
@@ -454,7 +465,8 @@ describe('typed alert dialog: buttons', () => {
 
   it('an HTML message is sanitised and its links do nothing', async () => {
     const user = userEvent.setup();
-    const opener = vi.spyOn(window, 'open').mockReturnValue(null);
+    const launched = new FakeLauncher();
+    installLauncher(launched);
     open(() =>
       JEXAlertDialog.showDialog(
         AlertType.Invalid,
@@ -468,7 +480,7 @@ describe('typed alert dialog: buttons', () => {
 
     await user.click(within(html).getByText('more'));
 
-    expect(opener).not.toHaveBeenCalled();
+    expect(launched.launched).toEqual([]);
     expect(routeStack.isDialogOpen).toBe(true);
   });
 

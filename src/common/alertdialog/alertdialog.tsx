@@ -4,15 +4,13 @@ import { tr } from '../../helper/language/i18n';
 import { defaultBackAction } from '../appbar/default_back_action';
 import { ServerHtml } from '../html/server_html';
 import { routeStack } from '../navigation/route_stack';
-import { Constants } from '../stand_ins/constants';
-import { SizeConfig } from '../stand_ins/size_config';
+import { Constants } from '../../helper/constants';
+import { SizeConfig } from '../../helper/size_config';
 import { AlertButton } from './alert_button';
 import { AlertDialogFrame, standardDialogInset } from './alert_dialog_frame';
-import {
-  ReasonDialogContent,
-  type ReasonFocusNode,
-  type ReasonTextController,
-} from './reason_dialog_content';
+import type { FocusNode } from '../text_input/focus_node';
+import type { TextEditingController } from '../text_input/text_editing_controller';
+import { ReasonDialogContent } from './reason_dialog_content';
 
 export interface ShowDialogOptions {
   /** Shown only with `isTitleRequired`. */
@@ -245,7 +243,7 @@ function lookOf(type: AlertType): TypeLook {
 }
 
 function byDevice([phone, tablet]: readonly [number, number]): number {
-  SizeConfig.ensure();
+  SizeConfig.ensureMeasured();
   return SizeConfig.isMobile ? phone : tablet;
 }
 
@@ -288,10 +286,10 @@ export class JEXAlertDialog {
    */
   static showDialogWithTextField(
     note: string,
-    controller: ReasonTextController,
+    controller: TextEditingController,
     description: string,
     proceed: () => void,
-    focusNode: ReasonFocusNode,
+    focusNode: FocusNode | undefined,
     cancel: () => void,
     title: string,
   ): void {
@@ -308,7 +306,6 @@ export class JEXAlertDialog {
             onCancel={cancel}
             proceedWidth={JEXAlertDialog._widthForActionButton(AlertType.Invalid)}
             cancelWidth={JEXAlertDialog._widthForCancelButton(AlertType.Invalid)}
-            refuse={(type, message) => JEXAlertDialog.showDialog(type, message)}
           />
         </AlertDialogFrame>
       ),

@@ -1,8 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../helper/language/i18n';
-import { launcher } from '../html/launcher_stand_in';
+import { installLauncher } from '../../platform/launcher';
+import { FakeLauncher } from '../../platform/launcher/fake';
 import { routeStack } from '../navigation/route_stack';
 import { open, renderRouteStack, setScreen } from '../../test/ui_kit_harness';
 import { JEXAlertDialogWithHtmlContent } from './alertdialog_with_html_content';
@@ -46,12 +47,13 @@ describe('HTML alert', () => {
 
   it('a link opens outside the app and the dialog stays', async () => {
     const user = userEvent.setup();
-    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
+    const launched = new FakeLauncher();
+    installLauncher(launched);
     open(() => JEXAlertDialogWithHtmlContent.showDialog(content));
 
     await user.click(screen.getByRole('link', { name: 'Get help' }));
 
-    expect(openUrl).toHaveBeenCalledWith('https://portal.example/help');
+    expect(launched.launched).toEqual(['https://portal.example/help']);
     expect(routeStack.isDialogOpen).toBe(true);
   });
 

@@ -2,8 +2,8 @@ import { tr } from '../../helper/language/i18n';
 import { defaultBackAction } from '../appbar/default_back_action';
 import { ServerHtml } from '../html/server_html';
 import { routeStack } from '../navigation/route_stack';
-import { Constants } from '../stand_ins/constants';
-import { SizeConfig } from '../stand_ins/size_config';
+import { Constants } from '../../helper/constants';
+import { SizeConfig } from '../../helper/size_config';
 import { AlertButton } from './alert_button';
 import { AlertDialogFrame } from './alert_dialog_frame';
 
@@ -25,7 +25,7 @@ export class JEXAlertDialogWithHtmlContent {
   }
 
   private static _buildCard(html: string, contentId: string) {
-    SizeConfig.ensure();
+    SizeConfig.ensureMeasured();
     return (
       <AlertDialogFrame labelledBy={contentId}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { launcher } from './launcher_stand_in';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installLauncher } from '../../platform/launcher';
+import { FakeLauncher } from '../../platform/launcher/fake';
 import { externalLinkOf, sanitizeHtml } from './sanitize_html';
 import { ServerHtml } from './server_html';
 
@@ -79,29 +80,36 @@ describe('sanitizeHtml', () => {
 });
 
 describe('ServerHtml', () => {
+  let launched: FakeLauncher;
+  beforeEach(() => {
+    launched = new FakeLauncher();
+    installLauncher(launched);
+  });
+
   it('opens a permitted link outside the app through the launcher', async () => {
     const user = userEvent.setup();
-    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
     render(<ServerHtml html='<p>See <a href="https://example.org/rules">the rules</a></p>' />);
 
     await user.click(screen.getByRole('link', { name: 'the rules' }));
 
-    expect(openUrl).toHaveBeenCalledWith('https://example.org/rules');
+    expect(launched.launched).toEqual(['https://example.org/rules']);
   });
 
   it('a disarmed link opens nothing', async () => {
     const user = userEvent.setup();
-    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
-    render(<ServerHtml html='<a href="javascript:alert(1)">bad</a>' />);
+    render(
+      <ServerHtml html='<a href="javascript:alert(1)">bad</a><a href="http://example.org/">plain</a>' />,
+    );
 
     await user.click(screen.getByText('bad'));
+    await user.click(screen.getByText('plain'));
 
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(launched.launched).toEqual([]);
   });
 
   it('a link nothing can open only writes its line to the console', async () => {
     const user = userEvent.setup();
-    vi.spyOn(launcher, 'openUrl').mockResolvedValue(false);
+    launched.canLaunch = false;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<ServerHtml html='<a href="tel:999">call</a>' />);
 
@@ -112,11 +120,10 @@ describe('ServerHtml', () => {
 
   it('with links switched off a tap does nothing', async () => {
     const user = userEvent.setup();
-    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
     render(<ServerHtml followLinks={false} html='<a href="https://example.org/">x</a>' />);
 
     await user.click(screen.getByRole('link', { name: 'x' }));
 
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(launched.launched).toEqual([]);
   });
 });

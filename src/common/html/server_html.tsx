@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { launcher } from './launcher_stand_in';
+import { launcher } from '../../platform/launcher';
 import { externalLinkOf, sanitizeHtml } from './sanitize_html';
 
 /** Opens a server link outside the app; a link nothing can open only leaves a line in the console. */

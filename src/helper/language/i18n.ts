@@ -1,29 +1,86 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import ar from './ar.json';
-import enUS from './en_US.json';
-import { deviceLanguageCode } from './device_locale';
+import { fallbackLocale, TranslationFile, type AppLocale, type TranslationTable } from './translation_file';
 
-/** The table for a language code: Arabic for "ar", English for every other code. */
-export function tableFor(languageCode: string): 'ar' | 'en_US' {
-  return languageCode === 'ar' ? 'ar' : 'en_US';
+/**
+ * The table names a locale tries, in order: the one named language_COUNTRY, then those whose name up to the
+ * first "_" is the language ("en_US" counts as "en"), then the fallback. A key missing from all shows as itself.
+ */
+export function lookUpChain(locale: AppLocale, tableNames: readonly string[]): string[] {
+  const chain: string[] = [];
+  const add = (name: string) => {
+    if (tableNames.includes(name) && !chain.includes(name)) chain.push(name);
+  };
+  if (locale.countryCode) add(`${locale.languageCode}_${locale.countryCode}`);
+  for (const name of tableNames) {
+    if (name.split('_', 1)[0] === locale.languageCode) add(name);
+  }
+  add(fallbackLocale);
+  return chain;
 }
 
-/** One i18next instance for the app; keys contain dots and colons, so neither separates anything. */
-export const appI18n: i18n = i18next.createInstance();
+/** The look-up rule on its own; an empty text is a hit, not a reason to fall back. */
+export function lookUp(
+  tables: Readonly<Record<string, TranslationTable>>,
+  locale: AppLocale,
+  key: string,
+): string {
+  for (const name of lookUpChain(locale, Object.keys(tables))) {
+    const table = tables[name];
+    if (table !== undefined && Object.hasOwn(table, key)) return table[key] ?? key;
+  }
+  return key;
+}
 
-void appI18n.use(initReactI18next).init({
-  resources: { en_US: { translation: enUS }, ar: { translation: ar } },
-  lng: tableFor(deviceLanguageCode()),
-  fallbackLng: 'en_US',
-  keySeparator: false,
-  nsSeparator: false,
-  returnEmptyString: true,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+/** The table for a language code: Arabic for "ar", English for every other code. */
+export function tableFor(languageCode: string): string {
+  return lookUpChain({ languageCode }, Object.keys(new TranslationFile().keys))[0] ?? fallbackLocale;
+}
+
+/** An i18next instance that looks keys up by the rule above for one locale. */
+export function createAppI18n(
+  locale: AppLocale,
+  translations: TranslationFile = new TranslationFile(),
+): i18n {
+  const tables = translations.keys;
+  const [first = fallbackLocale, ...rest] = lookUpChain(locale, Object.keys(tables));
+  const instance = i18next.createInstance();
+  void instance.use(initReactI18next).init({
+    // i18next writes into its resources (addResource); it gets copies so the tables stay as built.
+    resources: Object.fromEntries(
+      Object.entries(tables).map(([name, table]) => [name, { translation: { ...table } }]),
+    ),
+    lng: first,
+    fallbackLng: rest.length > 0 ? rest : false,
+    // Table names are not BCP 47 tags: "en_US" must not be read as "en" plus a region.
+    load: 'currentOnly',
+    // Keys hold ".", ":", "/", "&" and "(": nothing in a key separates anything.
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: true,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  return instance;
+}
+
+/** The app's one translation instance, for the phone's locale. */
+export const appI18n: i18n = createAppI18n(new TranslationFile().locale);
 
 /** Looks a key up in the current language (the translation table's `.tr`). */
 export function tr(key: string): string {
   return appI18n.t(key);
+}
+
+/** "Reset_Password_Content" with the server's password life in days in place of its "30". */
+export function resetPasswordContent(days: number | string, translations: i18n = appI18n): string {
+  return translations.t('Reset_Password_Content').split('30').join(String(days));
+}
+
+/** "Confirm_Mobile_Number" with the number (calling code included) in place of the text of "Mob_Number". */
+export function confirmMobileNumberText(mobileWithCallingCode: string, translations: i18n = appI18n): string {
+  const marker = translations.t('Mob_Number');
+  const text = translations.t('Confirm_Mobile_Number');
+  return marker === '' ? text : text.split(marker).join(mobileWithCallingCode);
 }

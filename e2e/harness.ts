@@ -1,0 +1,158 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { Citizen, ServerSettings } from '../stub-server/fixtures';
+import type { Scenario } from '../stub-server/scenario';
+import { startStubServer, type RunningStub } from '../stub-server/server';
+import type { RecordedRequest } from '../stub-server/state';
+
+/** Pages open as a phone in portrait. */
+export const phoneViewport = { width: 390, height: 844 } as const;
+
+export type Locale = 'en-US' | 'ar';
+
+export interface OpenOptions {
+  locale?: Locale;
+  /**
+   * Installed as `window.__VELMORA_FAKES__` before any script of the app runs; the e2e build's test hook
+   * reads it (src/platform/test_hook.ts). Plain data only: it crosses into the page as JSON.
+   */
+  fakes?: VelmoraFakes;
+  viewport?: { width: number; height: number };
+  /** Path below the app's root, "/" by default. */
+  path?: string;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors, in order; a flow ends by expecting it empty. */
+  consoleErrors: string[];
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function requiredChromium(): string {
+  const path = process.env.CHROME_PATH;
+  if (path === undefined || path === '' || !existsSync(path)) {
+    throw new Error(
+      'CHROME_PATH does not name a Chromium; run the flows with `npm run test:e2e`, which finds it',
+    );
+  }
+  return path;
+}
+
+function requiredDist(): string {
+  const dir = resolve(process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`no e2e build in ${dir}; run the flows with \`npm run test:e2e\`, which builds it first`);
+  }
+  return dir;
+}
+
+/**
+ * One stand-in (test mode, serving the e2e build) and one Chromium per test file; each `open` gets a fresh
+ * browser context, so no cookie or storage leaks from one page to the next.
+ */
+export class Harness {
+  private readonly contexts: BrowserContext[] = [];
+
+  private constructor(
+    readonly stub: RunningStub,
+    private readonly browser: Browser,
+  ) {}
+
+  static async start(options: { now?: string } = {}): Promise<Harness> {
+    const executablePath = requiredChromium();
+    const stub = await startStubServer({ port: 0, mode: 'test', distDir: requiredDist(), now: options.now });
+    try {
+      // Playwright adds --no-sandbox itself when it runs as root.
+      const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+      return new Harness(stub, browser);
+    } catch (error) {
+      await stub.close();
+      throw error;
+    }
+  }
+
+  get baseUrl(): string {
+    return this.stub.url;
+  }
+
+  async open(options: OpenOptions = {}): Promise<OpenedPage> {
+    const context = await this.browser.newContext({
+      viewport: options.viewport ?? phoneViewport,
+      locale: options.locale ?? 'en-US',
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    this.contexts.push(context);
+    if (options.fakes !== undefined) {
+      await context.addInitScript((fakes) => {
+        window.__VELMORA_FAKES__ = fakes;
+      }, options.fakes);
+    }
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        const where = message.location().url;
+        consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+      }
+    });
+    page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+    await page.goto(new URL(options.path ?? '/', this.baseUrl).toString(), { waitUntil: 'load' });
+    return { page, context, consoleErrors };
+  }
+
+  /** A seeded citizen by handle ("fuel_active"). */
+  citizen(name: string): Citizen {
+    return this.stub.state.citizen(name);
+  }
+
+  async scenario(scenarios: Scenario | Scenario[], options: { replace?: boolean } = {}): Promise<void> {
+    const list = Array.isArray(scenarios) ? scenarios : [scenarios];
+    await this.control('POST', '/__stub/scenario', { scenarios: list, replace: options.replace === true });
+  }
+
+  async config(patch: Partial<ServerSettings>): Promise<void> {
+    await this.control('POST', '/__stub/config', patch);
+  }
+
+  async requests(endpoint?: string): Promise<RecordedRequest[]> {
+    const query = endpoint === undefined ? '' : `?endpoint=${encodeURIComponent(endpoint)}`;
+    const body = (await this.control('GET', `/__stub/requests${query}`)) as { requests: RecordedRequest[] };
+    return body.requests;
+  }
+
+  /** Back to the seed between flows; open pages keep running. */
+  async reset(): Promise<void> {
+    await this.control('POST', '/__stub/reset', {});
+  }
+
+  async close(): Promise<void> {
+    await Promise.allSettled(this.contexts.map((c) => c.close()));
+    await this.browser.close().catch(() => undefined);
+    await this.stub.close();
+  }
+
+  private async control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(new URL(path, this.baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json: unknown = await response.json();
+    if (!response.ok) throw new Error(`stand-in control ${path}: ${response.status} ${JSON.stringify(json)}`);
+    return json;
+  }
+}

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Harness, phoneViewport, type Locale } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await Harness.start();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('the first page', () => {
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar', 'rtl'],
+  ] as [Locale, string][])(
+    'Given a phone in %s, when the app opens, then the splash picture fills the screen in %s and nothing fails',
+    async (locale, direction) => {
+      const { page, consoleErrors } = await harness.open({ locale });
+
+      const splash = page.locator('img[alt]:not([alt=""])').first();
+      await splash.waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+        await splash.elementHandle(),
+      );
+      expect(await splash.getAttribute('src')).toContain('jex_splash_screen.png');
+      expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, ...phoneViewport });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+
+      await page.waitForLoadState('networkidle');
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+});

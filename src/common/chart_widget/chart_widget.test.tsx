@@ -1,0 +1,148 @@
+import { render, screen } from '@testing-library/react';
+import { Chart } from 'chart.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setScreen } from '../../test/ui_kit_harness';
+import {
+  categoriesOf,
+  chartDataOf,
+  chartOptionsOf,
+  JEXChartWidget,
+  type JEXColumnSeries,
+} from './chart_widget';
+
+/** jsdom has no canvas: a 2D context that draws nothing but measures text lets the real chart lay out. */
+function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const target: Record<string | symbol, unknown> = {
+    canvas,
+    measureText: (text: string) => ({
+      width: text.length * 6,
+      actualBoundingBoxAscent: 8,
+      actualBoundingBoxDescent: 2,
+    }),
+    getLineDash: () => [],
+    createLinearGradient: () => ({ addColorStop: () => {} }),
+  };
+  return new Proxy(target, {
+    get: (t, key) => (key in t ? t[key] : () => undefined),
+    set: (t, key, value) => {
+      t[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May'];
+const spend: JEXColumnSeries = {
+  name: 'spend',
+  color: '#1A2744',
+  points: months.map((x, i) => ({ x, y: (i + 1) * 10 })),
+  dataLabel: 'inside',
+};
+const subsidy: JEXColumnSeries = {
+  name: 'subsidy',
+  color: '#6C8C1C',
+  isVisibleInLegend: false,
+  spacing: 0.3,
+  points: months.map((x, i) => ({ x, y: i + 1 })),
+  dataLabel: 'outside',
+};
+
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  setScreen(360, 740);
+  vi.stubGlobal('ResizeObserver', NoResizeObserver);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return fakeContext(this);
+  } as never);
+});
+
+afterEach(() => {
+  Object.values(Chart.instances).forEach((c) => c.destroy());
+  vi.unstubAllGlobals();
+});
+
+describe('JEXChartWidget settings', () => {
+  it('lines the categories of all series up in order of first appearance', () => {
+    const late: JEXColumnSeries = {
+      name: 'late',
+      color: '#000',
+      points: [
+        { x: 'Jun', y: 1 },
+        { x: 'Jan', y: 2 },
+      ],
+    };
+    expect(categoriesOf([spend, late])).toEqual([...months, 'Jun']);
+    // A series without a value for a category leaves a gap rather than shifting its columns
+    expect(chartDataOf([spend, late]).datasets[1]?.data).toEqual([2, null, null, null, null, 1]);
+  });
+
+  it.each([
+    [5, 2, 4],
+    [3, 2, 2],
+    [1, 0, 0],
+    [0, 0, 0],
+  ])('with %i categories shows indices 0..%i and pans up to %i', (count, max, limit) => {
+    const s: JEXColumnSeries = { ...spend, points: spend.points.slice(0, count) };
+    const options = chartOptionsOf([s]);
+    expect(options.scales?.x).toMatchObject({
+      min: 0,
+      max,
+      grid: { display: false },
+      border: { display: false },
+    });
+    expect(options.plugins?.zoom?.limits?.x).toMatchObject({ min: 0, max: limit });
+  });
+
+  it('pans sideways only, with every zoom gesture off and no tooltip', () => {
+    const { plugins } = chartOptionsOf([spend]);
+    expect(plugins?.zoom?.pan).toMatchObject({ enabled: true, mode: 'x' });
+    expect(plugins?.zoom?.zoom).toMatchObject({
+      wheel: { enabled: false },
+      pinch: { enabled: false },
+      drag: { enabled: false },
+    });
+    expect(plugins?.tooltip?.enabled).toBe(false);
+  });
+
+  it('narrows the columns of a series by its spacing', () => {
+    expect(chartDataOf([spend, subsidy]).datasets.map((d) => d.barPercentage)).toEqual([1, 0.7]);
+  });
+});
+
+describe('JEXChartWidget on screen', () => {
+  it('shows the first three of five categories; a sideways drag brings the last two into view', () => {
+    render(
+      <div style={{ width: 360 }}>
+        <JEXChartWidget title="Fuel Quantity (Ltrs)" series={[spend, subsidy]} />
+      </div>,
+    );
+    const chart = Object.values(Chart.instances)[0];
+    expect(chart).toBeDefined();
+    if (chart === undefined) return;
+    // jsdom lays nothing out: give the chart a size, as a phone would
+    chart.resize(300, 260);
+    const x = chart.scales.x;
+    expect([x?.min, x?.max]).toEqual([0, 2]);
+
+    // Drag the plot far toward the start: the window slides to the end and stops there
+    chart.pan({ x: -2000 });
+    expect([chart.scales.x?.min, chart.scales.x?.max]).toEqual([2, 4]);
+
+    chart.pan({ x: 2000 });
+    expect([chart.scales.x?.min, chart.scales.x?.max]).toEqual([0, 2]);
+  });
+
+  it('the legend shows the title once, turned to read upward, for the one series in the legend', () => {
+    render(<JEXChartWidget title="Fuel Cost (ZDR)" series={[spend, subsidy]} />);
+    const legend = screen.getByTestId('chart-legend');
+    expect(legend.children).toHaveLength(1);
+    expect(legend.children[0]).toHaveTextContent('Fuel Cost (ZDR)');
+    expect(legend.children[0]).toHaveStyle({ writingMode: 'vertical-rl', transform: 'rotate(180deg)' });
+    expect(screen.getByRole('img', { name: 'Fuel Cost (ZDR)' })).toBeInTheDocument();
+  });
+});

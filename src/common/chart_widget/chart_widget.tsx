@@ -1,0 +1,173 @@
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  LinearScale,
+  type ChartData,
+  type ChartOptions,
+  type Plugin,
+} from 'chart.js';
+import zoomPlugin from 'chartjs-plugin-zoom';
+import { useMemo } from 'react';
+import { Bar } from 'react-chartjs-2';
+import { Constants } from '../../helper/constants';
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, zoomPlugin);
+
+/** One point of a column series: the category label and its value. */
+export interface ChartPoint {
+  x: string;
+  y: number;
+}
+
+/** A column series of the chart wrapper. */
+export interface JEXColumnSeries {
+  name: string;
+  points: readonly ChartPoint[];
+  color: string;
+  /** Whether the series lists the wrapper's title in the legend; one series per chart usually does. */
+  isVisibleInLegend?: boolean;
+  /** Gap between the columns of a category, as a fraction of the column width (0 to 1). */
+  spacing?: number;
+  /** Where the value is written on each column. */
+  dataLabel?: 'inside' | 'outside' | 'none';
+  formatLabel?: (value: number) => string;
+}
+
+/** Categories shown at a time; the rest are reached by dragging sideways. */
+export const visibleCategories = 3;
+
+/** The category labels of all series, in order of first appearance. */
+export function categoriesOf(series: readonly JEXColumnSeries[]): string[] {
+  const seen = new Set<string>();
+  for (const s of series) for (const p of s.points) seen.add(p.x);
+  return [...seen];
+}
+
+export function chartDataOf(series: readonly JEXColumnSeries[]): ChartData<'bar', (number | null)[], string> {
+  const labels = categoriesOf(series);
+  return {
+    labels,
+    datasets: series.map((s) => {
+      const byLabel = new Map(s.points.map((p) => [p.x, p.y]));
+      const spacing = Math.min(1, Math.max(0, s.spacing ?? 0));
+      return {
+        label: s.name,
+        data: labels.map((label) => byLabel.get(label) ?? null),
+        backgroundColor: s.color,
+        borderWidth: 0,
+        barPercentage: 1 - spacing,
+      };
+    }),
+  };
+}
+
+/** The chart's settings: three categories in view, sideways panning only, no tooltip, no axis lines or grid. */
+export function chartOptionsOf(series: readonly JEXColumnSeries[]): ChartOptions<'bar'> {
+  const count = categoriesOf(series).length;
+  const last = Math.max(0, count - 1);
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: false,
+    normalized: true,
+    scales: {
+      x: {
+        type: 'category',
+        min: 0,
+        max: Math.min(visibleCategories - 1, last),
+        offset: true,
+        grid: { display: false, lineWidth: 0 },
+        border: { display: false, width: 0 },
+        title: { display: false, text: '' },
+      },
+      y: { type: 'linear', beginAtZero: true },
+    },
+    plugins: {
+      legend: { display: false },
+      tooltip: { enabled: false },
+      zoom: {
+        pan: { enabled: true, mode: 'x' },
+        zoom: { wheel: { enabled: false }, pinch: { enabled: false }, drag: { enabled: false }, mode: 'x' },
+        limits: { x: { min: 0, max: last, minRange: Math.min(visibleCategories - 1, last) } },
+      },
+    },
+  };
+}
+
+/** Writes each value on its column, inside its top or just above it, as the series asks. */
+function dataLabelPlugin(series: readonly JEXColumnSeries[]): Plugin<'bar'> {
+  return {
+    id: 'jexDataLabels',
+    afterDatasetsDraw(chart) {
+      const { ctx, chartArea } = chart;
+      ctx.save();
+      ctx.font = `600 ${Math.round(Constants.titleFontSize * 0.75)}px "Open Sans", sans-serif`;
+      ctx.textAlign = 'center';
+      series.forEach((s, index) => {
+        const place = s.dataLabel ?? 'none';
+        if (place === 'none' || !chart.isDatasetVisible(index)) return;
+        const meta = chart.getDatasetMeta(index);
+        meta.data.forEach((element, i) => {
+          const value = chart.data.datasets[index]?.data[i];
+          if (typeof value !== 'number' || element.x < chartArea.left || element.x > chartArea.right) return;
+          const text = s.formatLabel?.(value) ?? String(value);
+          if (place === 'inside') {
+            ctx.fillStyle = '#FFFFFF';
+            ctx.textBaseline = 'top';
+            ctx.fillText(text, element.x, element.y + 4);
+          } else {
+            ctx.fillStyle = s.color;
+            ctx.textBaseline = 'bottom';
+            ctx.fillText(text, element.x, element.y - 2);
+          }
+        });
+      });
+      ctx.restore();
+    },
+  };
+}
+
+interface Props {
+  title: string;
+  series: readonly JEXColumnSeries[];
+  /** Height of the plot area in pixels. */
+  height?: number;
+}
+
+/**
+ * The usage logs' column chart. The legend stands at the start side and shows the title turned a quarter
+ * (reading upward) for every series in the legend, so one such series gives the vertical axis its caption.
+ */
+export function JEXChartWidget({ title, series, height = 260 }: Props) {
+  const inLegend = series.filter((s) => s.isVisibleInLegend ?? true);
+  // Built once per series list, so a re-render of the page does not reset the citizen's sideways drag.
+  const data = useMemo(() => chartDataOf(series), [series]);
+  const options = useMemo(() => chartOptionsOf(series), [series]);
+  const plugins = useMemo(() => [dataLabelPlugin(series)], [series]);
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
+      <div
+        data-testid="chart-legend"
+        style={{ display: 'flex', alignItems: 'center', gap: Constants.space5, flex: 'none' }}
+      >
+        {inLegend.map((s) => (
+          <span
+            key={s.name}
+            style={{
+              ...Constants.fuelUsagePurpleBold,
+              writingMode: 'vertical-rl',
+              transform: 'rotate(180deg)',
+            }}
+          >
+            {title}
+          </span>
+        ))}
+      </div>
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, height, touchAction: 'pan-y' }}>
+        <Bar aria-label={title} role="img" data={data} options={options} plugins={plugins} />
+      </div>
+    </div>
+  );
+}

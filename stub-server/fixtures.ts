@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Where the seeded data lives; tests may point the stand-in at their own copy. */
+export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+export type SubsidyStatus = 'none' | 'active';
+
+/** One seeded citizen, as written in `fixtures/citizens.json` (dates already resolved against the clock). */
+export interface Citizen {
+  /** The handle tests choose a citizen by ("fuel_active"). */
+  name: string;
+  civilNumber: string;
+  profileKey: string;
+  nameEn: string;
+  nameAr: string;
+  gender: 'M' | 'F';
+  /** yyyy-MM-dd */
+  dateOfBirth: string;
+  mobile: string;
+  email: string;
+  /** The plain password; the app sends it enciphered. */
+  password: string;
+  /** yyyy-MM-dd */
+  idExpiry: string;
+  stateKey: string;
+  cityKey: string;
+  /** File name of the photo under /web/uploads/seekers/<profileKey>/dp/. */
+  photo: string;
+  blacklisted: boolean;
+  fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
+  electricity: { status: SubsidyStatus; accountNumber?: string };
+  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string } | null;
+}
+
+export interface StateRecord {
+  StateMst_Pk: string;
+  SM_StateName: string;
+  SM_StateNameARA: string;
+}
+
+export interface CityRecord {
+  CityMst_Pk: string;
+  CTM_StateMst_Fk: string;
+  CTM_CityName: string;
+  CTM_CityNameARA: string;
+}
+
+/** A before-login message as the module-access reply carries it; every value a text or null. */
+export type BeforeLoginMessage = Record<string, string | null>;
+
+export interface ServerSettings {
+  registrationEnabled: string;
+  waterSubsidy: boolean;
+  salaryLimit: string;
+  contactUsHtml: { en: string; ar: string };
+  beforeLoginMessage: BeforeLoginMessage | null;
+  contentVersion: string;
+}
+
+export interface ContentFixture {
+  contentVersion: string;
+  fontsize: string;
+  groups: Record<string, Record<string, string>>;
+}
+
+export interface Fixtures {
+  citizens: Citizen[];
+  states: StateRecord[];
+  cities: CityRecord[];
+  server: ServerSettings;
+  content: ContentFixture;
+}
+
+function readJson(dir: string, file: string): unknown {
+  return JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+}
+
+function fail(file: string, message: string): never {
+  throw new Error(`stand-in fixture ${file}: ${message}`);
+}
+
+const isoDate = /^\d{4}-\d{2}-\d{2}$/;
+const relativeDate = /^([+-]\d+)d$/;
+
+/** "yyyy-MM-dd", or "+Nd" / "-Nd" counted in days from the stand-in's clock. */
+export function resolveFixtureDate(value: string, now: Date): string {
+  if (isoDate.test(value)) return value;
+  const relative = relativeDate.exec(value);
+  if (relative === null) throw new Error(`"${value}" is neither yyyy-MM-dd nor +Nd/-Nd`);
+  const date = new Date(now.getTime() + Number(relative[1]) * 86_400_000);
+  return date.toISOString().slice(0, 10);
+}
+
+const citizenTexts = [
+  'name',
+  'civilNumber',
+  'profileKey',
+  'nameEn',
+  'nameAr',
+  'dateOfBirth',
+  'mobile',
+  'email',
+  'password',
+  'idExpiry',
+  'stateKey',
+  'cityKey',
+  'photo',
+] as const;
+
+function checkCitizen(
+  raw: unknown,
+  index: number,
+  now: Date,
+  states: StateRecord[],
+  cities: CityRecord[],
+): Citizen {
+  const file = 'citizens.json';
+  if (typeof raw !== 'object' || raw === null) fail(file, `entry ${index} is not an object`);
+  const c = raw as Record<string, unknown>;
+  for (const key of citizenTexts) {
+    if (typeof c[key] !== 'string') fail(file, `entry ${index}: "${key}" must be a text`);
+  }
+  const citizen = structuredClone(c) as unknown as Citizen;
+  if (citizen.gender !== 'M' && citizen.gender !== 'F')
+    fail(file, `${citizen.name}: gender must be "M" or "F"`);
+  if (typeof citizen.blacklisted !== 'boolean')
+    fail(file, `${citizen.name}: "blacklisted" must be true or false`);
+  for (const subsidy of ['fuel', 'electricity'] as const) {
+    const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
+    if (status !== 'none' && status !== 'active')
+      fail(file, `${citizen.name}: ${subsidy}.status must be none or active`);
+  }
+  if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
+    fail(file, `${citizen.name}: unknown stateKey`);
+  const city = cities.find((x) => x.CityMst_Pk === citizen.cityKey);
+  if (city?.CTM_StateMst_Fk !== citizen.stateKey)
+    fail(file, `${citizen.name}: cityKey is not a city of stateKey`);
+  try {
+    citizen.dateOfBirth = resolveFixtureDate(citizen.dateOfBirth, now);
+    citizen.idExpiry = resolveFixtureDate(citizen.idExpiry, now);
+    if (citizen.compliance !== null) {
+      citizen.compliance.windowEnds = resolveFixtureDate(citizen.compliance.windowEnds, now);
+    }
+  } catch (error) {
+    fail(file, `${citizen.name}: ${(error as Error).message}`);
+  }
+  return citizen;
+}
+
+/** Reads and checks every fixture; a mistake in a file stops the stand-in with the file and entry named. */
+export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtures {
+  const states = (readJson(dir, 'states.json') as { states: StateRecord[] }).states;
+  const cities = (readJson(dir, 'cities.json') as { cities: CityRecord[] }).cities;
+  const content = readJson(dir, 'content.json') as ContentFixture;
+  const server = readJson(dir, 'server.json') as Omit<ServerSettings, 'contentVersion'>;
+  const rawCitizens = (readJson(dir, 'citizens.json') as { citizens: unknown[] }).citizens;
+  if (!Array.isArray(states) || !Array.isArray(cities)) fail('states.json/cities.json', 'expected lists');
+  const citizens = rawCitizens.map((raw, i) => checkCitizen(raw, i, now, states, cities));
+  for (const key of ['name', 'civilNumber', 'mobile', 'profileKey'] as const) {
+    const seen = new Set<string>();
+    for (const c of citizens) {
+      if (seen.has(c[key])) fail('citizens.json', `two citizens share the ${key} "${c[key]}"`);
+      seen.add(c[key]);
+    }
+  }
+  return {
+    citizens,
+    states,
+    cities,
+    content,
+    server: { ...server, contentVersion: content.contentVersion },
+  };
+}
