@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { DashboardBinding } from '../binding/dashboard_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -19,6 +20,11 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    {
+      name: '/dashboard_screen',
+      page: page(() => import('../../screens/dashboard/dashboard_screen')),
+      binding: DashboardBinding,
+    },
   ];
 
   static lookup(name: string): GetPage {

@@ -45,7 +45,7 @@ describe('invokeCancelRegistrationAPICall', () => {
     fakes.http.enqueueJson({ status: 1, res: 'S', msg: 'sent' });
     menu.invokeCancelRegistrationAPICall();
 
-    await screen.findByText(tr('OTP_sent_to_registered_Mobile_Number'));
+    await screen.findByText(tr('OTP_sent_to_registered_Mobile_Number'), { normalizer: (text) => text });
     const [request] = fakes.http.requests;
     expect(request?.url).toContain('/api/ws/otpagain?');
     expect(request?.fields).toEqual({ username: '12345678', LN: 'en', cancelReg: 'Y' });
