@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
+import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
 
@@ -8,4 +9,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
+  ...loginEndpoints,
 ];
