@@ -3,6 +3,7 @@ import { contentServiceEndpoints } from './content_service';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
+import { uploadEndpoints } from './upload';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -10,4 +11,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
   ...loginEndpoints,
+  ...uploadEndpoints,
 ];
