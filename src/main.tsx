@@ -5,6 +5,7 @@ import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { installTestHooks } from './platform/test_hook';
 import { installRoadTestHook } from './helper/road_test_hook';
+import { installDashboardTestHook } from './controllers/dashboard/dashboard_test_hook';
 import { settingsStore } from './platform/settings_store';
 import { registerRecordAdapters } from './models/record_adapters';
 import './common/theme/fonts.css';
@@ -14,6 +15,7 @@ import './styles.css';
 async function main(): Promise<void> {
   installTestHooks();
   installRoadTestHook();
+  installDashboardTestHook();
   registerRecordAdapters();
   await settingsStore.load();
   const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';

@@ -275,6 +275,7 @@ describe('the ID card test', () => {
 describe('failures change nothing', () => {
   it.each([
     ['a refusal with a message', { status: 0, msg: 'Service unavailable' }, 'Service unavailable'],
+    // The poster refuses these and shows its failure alert.
     ['a reply that is not JSON', '<html>', undefined],
     ['a JSON array', [1, 2], undefined],
   ])('Given %s after a good load, Then the earlier state stays', async (_case, bad, shown) => {
@@ -292,7 +293,7 @@ describe('failures change nothing', () => {
     expect(dashboard.subsidyDataModel).toBe(before);
     expect(dashboard.isLoading).toBe(false);
     if (shown !== undefined) expect(screen.getByText(shown)).toBeInTheDocument();
-    else expect(dialogNames()).toEqual([]);
+    else expect(dialogNames()).toEqual(['alert:InternalServerError']);
   });
 });
 

@@ -12,9 +12,12 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
+import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
+import { checkApiResponse } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
+import { NetworkCallApi } from '../../helper/network_call_api';
 import { tr } from '../../helper/language/i18n';
 import { Utility } from '../../helper/utility';
 import { Dataarr } from '../../models/dashboard/dataarr';
@@ -42,13 +45,10 @@ import {
 import { debugPrint } from './debug_print';
 import { isPendingMarker, pushActionFor } from './push_routing';
 import {
-  APIManager,
   AppSettingsController,
-  checkApiResponse,
   DynamicContentController,
   DynamicMessageController,
   IntroController,
-  NetworkCallApi,
   PasswordController,
 } from './stand_ins';
 import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';

@@ -2,15 +2,17 @@ import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { routeStack } from '../../common/navigation/route_stack';
+import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
+import { NetworkCallApi } from '../../helper/network_call_api';
 import { tr } from '../../helper/language/i18n';
 import { Utility } from '../../helper/utility';
 import { SettingsKeys, settingsStore } from '../../platform/settings_store';
 import { dashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
-import { APIManager, IntroController, NetworkCallApi } from '../dashboard/stand_ins';
+import { IntroController } from '../dashboard/stand_ins';
 
 /**
  * The side menu's controller: logout and the cancellation of a registration. The menu's entries and their
