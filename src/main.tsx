@@ -5,6 +5,7 @@ import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { installTestHooks } from './platform/test_hook';
 import { installRoadTestHook } from './helper/road_test_hook';
+import { installDashboardTestHook } from './controllers/dashboard/dashboard_test_hook';
 import { platformUtilityServices } from './helper/utility_platform';
 import { setUtilityServices } from './helper/utility_services';
 import { installSignInTestHook } from './screens/intro/sign_in_test_hook';
@@ -17,6 +18,7 @@ import './styles.css';
 async function main(): Promise<void> {
   installTestHooks();
   installRoadTestHook();
+  installDashboardTestHook();
   installSignInTestHook();
   setUtilityServices(platformUtilityServices);
   registerRecordAdapters();

@@ -11,5 +11,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...moduleAccessEndpoints,
   ...loginEndpoints,
   ...contentServiceEndpoints,
+  ...loginEndpoints,
   ...uploadEndpoints,
 ];

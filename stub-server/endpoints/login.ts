@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { dashboardReply, forcedLogoutReply } from '../dashboard_reply';
 import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen } from '../fixtures';
 import type { Session } from '../state';
@@ -58,28 +59,6 @@ function hasSetPassword(citizen: Citizen, session: Session): boolean {
   return loginData(session).passwords[citizen.civilNumber] !== undefined;
 }
 
-/**
- * The dashboard reply that "login" answers with: the envelope and the user, as far as the sign-in pages
- * read it. The dashboard load's reply grows from here.
- */
-function dashboardReply(citizen: Citizen, res = 'S'): Record<string, unknown> {
-  return {
-    ...success(),
-    res,
-    data: {
-      'user.idno': citizen.civilNumber,
-      'user.username': citizen.civilNumber,
-      'user.nameEng': citizen.nameEn,
-      'user.nameArb': citizen.nameAr,
-      'user.gender': citizen.gender,
-      'user.dob': citizen.dateOfBirth,
-      'user.mobile': citizen.mobile,
-      'user.email': citizen.email,
-      'user.idcardexpiry': citizen.idExpiry,
-    },
-  };
-}
-
 /** The login check: which road the citizen takes, and the intent of registration after "***". */
 const loginCheck: Endpoint = {
   name: 'logincheck',
@@ -109,13 +88,13 @@ function oneTimePasswordLogin(context: EndpointContext, citizen: Citizen): Recor
   // The set-password request names the citizen by this key, the last "***" part of "res".
   const hiddenKey = randomBytes(12).toString('hex');
   loginData(session).hiddenKeys[hiddenKey] = citizen.civilNumber;
-  return dashboardReply(citizen, `S***${hiddenKey}`);
+  return { ...dashboardReply(citizen, context.state), res: `S***${hiddenKey}` };
 }
 
 /**
  * "login": the password login ("optcheck" "0", the password enciphered with the deployment's key, which
- * is deciphered here as the real server does), the one-time-password logins ("optcheck" "1") and the
- * dashboard load, which replays the stored password login with "cs_activity".
+ * is deciphered here as the real server does), the one-time-password logins ("optcheck" "1") and every
+ * dashboard load, which replays the stored password login. Both password roads get the citizen's dashboard.
  */
 const login: Endpoint = {
   name: 'login',
@@ -130,12 +109,22 @@ const login: Endpoint = {
     if (password === '' || cipher.decrypt(body.password ?? '') !== password) {
       return failure(texts.wrongPassword[language]);
     }
-    if (body.cs_activity !== undefined) {
-      // The dashboard load ("cs_activity" "1" forced, "2" otherwise) replays the stored password login:
-      // its reply is the place for the dashboard's own figures.
-      return dashboardReply(citizen);
+    session.data['citizen'] = citizen.name;
+    // The dashboard load replays the stored password login with "devicestatus" "dashboard".
+    const forcedLogout = citizen.dashboard?.forcedLogoutMessage;
+    if (forcedLogout !== undefined && body.devicestatus === 'dashboard') {
+      return forcedLogoutReply(forcedLogout);
     }
-    return dashboardReply(citizen);
+    return dashboardReply(citizen, state);
+  },
+};
+
+/** "logout": ends the web-service session; the app cleans up whatever this says. */
+const logout: Endpoint = {
+  name: 'logout',
+  reply: ({ session }) => {
+    delete session.data['citizen'];
+    return success({}, 'Logged out');
   },
 };
 
@@ -181,6 +170,7 @@ const updatePassword: Endpoint = {
 export const loginEndpoints: readonly Endpoint[] = [
   loginCheck,
   login,
+  logout,
   otpAgain,
   checkIsEmailExists,
   updatePassword,

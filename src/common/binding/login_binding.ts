@@ -3,9 +3,7 @@ import { ResetPasswordController } from '../../controllers/login/reset_password_
 import { lazyPut } from './registry';
 
 /** The login page's controllers, registered lazily when its route opens. */
-export class LoginBinding {
-  dependencies(): void {
-    lazyPut(LoginController, () => new LoginController());
-    lazyPut(ResetPasswordController, () => new ResetPasswordController());
-  }
+export function LoginBinding(): void {
+  lazyPut(LoginController, () => new LoginController());
+  lazyPut(ResetPasswordController, () => new ResetPasswordController());
 }

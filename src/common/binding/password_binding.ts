@@ -4,12 +4,10 @@ import { PasswordController } from '../../controllers/password/password_controll
 import { lazyPut } from './registry';
 
 /** The password, one-time-password and set-password pages' controllers, registered lazily. */
-export class PasswordBinding {
-  dependencies(): void {
-    lazyPut(LoginController, () => new LoginController());
-    lazyPut(DashboardController, () => new DashboardController());
-    // App-wide from the initial binding; registered here too so these pages never find it missing. The
-    // first registration wins, so this changes nothing once the initial binding has run.
-    lazyPut(PasswordController, () => new PasswordController());
-  }
+export function PasswordBinding(): void {
+  lazyPut(LoginController, () => new LoginController());
+  lazyPut(DashboardController, () => new DashboardController());
+  // App-wide from the initial binding; registered here too so these pages never find it missing. The
+  // first registration wins, so this changes nothing once the initial binding has run.
+  lazyPut(PasswordController, () => new PasswordController());
 }

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { DashboardBinding } from '../binding/dashboard_binding';
 import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import type { PageDefinition } from './route_stack';
@@ -25,22 +26,27 @@ export class NavigationPages {
     {
       name: '/login_screen',
       page: page(() => import('../../screens/login/login_screen')),
-      binding: () => new LoginBinding().dependencies(),
+      binding: LoginBinding,
     },
     {
       name: '/password_screen',
       page: page(() => import('../../screens/login/password_screen')),
-      binding: () => new PasswordBinding().dependencies(),
+      binding: PasswordBinding,
     },
     {
       name: '/otp_screen',
       page: page(() => import('../../screens/login/otp_screen')),
-      binding: () => new PasswordBinding().dependencies(),
+      binding: PasswordBinding,
     },
     {
       name: '/change_password_screen',
       page: page(() => import('../../screens/login/change_password_screen')),
-      binding: () => new PasswordBinding().dependencies(),
+      binding: PasswordBinding,
+    },
+    {
+      name: '/dashboard_screen',
+      page: page(() => import('../../screens/dashboard/dashboard_screen')),
+      binding: DashboardBinding,
     },
     // Reads its "currentApi" argument: the request that Retry runs again.
     { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
