@@ -19,6 +19,10 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    {
+      name: '/dynamic_message_screen',
+      page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
