@@ -19,6 +19,13 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    // Reads its "currentApi" argument: the request that Retry runs again.
+    { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
+    {
+      name: '/site_maintenance_screen',
+      page: page(() => import('../../screens/site_maintenance/site_maintenance_screen')),
+    },
+    { name: '/update_app_screen', page: page(() => import('../../screens/update_app/update_app_screen')) },
     {
       name: '/dynamic_message_screen',
       page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
