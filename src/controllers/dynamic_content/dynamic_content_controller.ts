@@ -3,9 +3,17 @@ import { Controller } from '../../common/binding/controller';
 import { DYNAMIC_CONTENT_BOX, DynamicContent } from '../../models/dynamic_content';
 import {
   DYNAMIC_CONTENT_KEYS,
+  DynamicContentFormatError,
+  dynamicContentFromJson,
   type DynamicContentData,
 } from '../../models/dynamic_content/dynamic_content_api_model';
 import { objectStore, type Box } from '../../platform/object_store';
+import { crashReporter } from '../../platform/crash_reporter';
+import { AppConfig } from '../../app_config';
+import { APIManager } from '../../helper/api_manager';
+import { checkApiResponse } from '../../helper/check_response';
+import { AlertType } from '../../helper/enums';
+import { NetworkCallApi } from '../../helper/network_call_api';
 
 /** A loading flag another controller hands over: on at the start of the download, off at its end. */
 export interface ContentLoadingFlag {
@@ -17,6 +25,12 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 /** A stored version as an integer; a text that is not one counts as 0, so the next check downloads again. */
 function versionNumber(text: string): number {
   return DECIMAL_INTEGER.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The reply's "status", an integer written as text; anything else makes the reply malformed. */
+function statusNumber(status: string): number {
+  if (!DECIMAL_INTEGER.test(status.trim())) throw new DynamicContentFormatError('"status" is not an integer');
+  return Number.parseInt(status, 10);
 }
 
 function debug(...parts: unknown[]): void {
@@ -75,6 +89,41 @@ export class DynamicContentController extends Controller {
     }
     this.setCache(keys.length, version);
     debug('Dynamic Content Count : ', keys.length);
+  }
+
+  /**
+   * Downloads the whole set and saves it. The caller's flag is on from the start of the request until the
+   * set is written (or the download failed); the caller does not wait for it.
+   */
+  invokeServiceForDynamicContent(isLoading: ContentLoadingFlag): void {
+    void NetworkCallApi.makeApiCall(async () => {
+      isLoading.set(true);
+      try {
+        const body = await APIManager.postAPICall(AppConfig.generateUrl('contentservice'), { '': '' });
+        if (body === undefined) return;
+        debug('Dynamic content: ', body);
+        const data = dynamicContentFromJson(body);
+        let saving: Promise<void> | undefined;
+        checkApiResponse(statusNumber(data.status), () => (saving = this.saveAll(data)), {
+          res: '',
+          // An absent "msg" reads as the empty text; neither shows an empty alert.
+          msg: data.msg === '' ? undefined : data.msg,
+          alertType: AlertType.Invalid,
+          isAlertTitleRequired: false,
+        });
+        if (saving !== undefined) {
+          await saving.catch((error: unknown) => {
+            // The old set stays whole (one write), so the next announced version downloads again.
+            crashReporter.recordError(error, { reason: 'saving server-managed texts' });
+            throw error;
+          });
+        }
+      } catch (error) {
+        debug('Exception ', error);
+      } finally {
+        isLoading.set(false);
+      }
+    });
   }
 
   /** Puts one record under its key, replacing the earlier one. */

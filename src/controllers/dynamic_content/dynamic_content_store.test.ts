@@ -167,7 +167,13 @@ describe('saving a downloaded set', () => {
   it('Given one record, Then saveDynamicContentToLocalStorage puts it under its key', async () => {
     await controller.saveDynamicContentToLocalStorage('gudrk', 'PHA+', 'PHA+2', '12', '9');
     expect((await storedRecords()).get('gudrk')).toEqual(
-      new DynamicContent({ englishText: 'PHA+', arabicText: 'PHA+2', fontValue: '12', textKey: 'gudrk', version: '9' }),
+      new DynamicContent({
+        englishText: 'PHA+',
+        arabicText: 'PHA+2',
+        fontValue: '12',
+        textKey: 'gudrk',
+        version: '9',
+      }),
     );
   });
 });

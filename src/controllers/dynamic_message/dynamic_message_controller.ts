@@ -3,7 +3,11 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
+import { AppConfig } from '../../app_config';
+import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
+import { NetworkCallApi } from '../../helper/network_call_api';
+import { decodeJsonObject } from '../../models/base_api_model';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
@@ -45,6 +49,16 @@ export interface ShowDynamicMessageOptions {
 }
 
 export const dynamicMessageRoute = '/dynamic_message_screen';
+
+/** What an endpoint named by the server may look like. */
+const ENDPOINT_NAME = /^[A-Za-z0-9_-]+$/;
+
+/** "status" and "res" compared as text: 1 and "1" are the same. */
+function textForm(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -259,9 +273,34 @@ export class DynamicMessageController extends Controller {
     void routeStack.openDrawer(() => messageTargets().renderMenu(), { name: 'menu' });
   }
 
-  /** Posts the endpoint the message names, then leads on. */
+  /**
+   * Posts the endpoint the message names (an empty body), then leads on when the server agrees. The name
+   * comes from the server, so it must be a plain endpoint name before it goes into the address.
+   */
   triggerButtonActionAPI(endpoint: string): void {
-    void endpoint;
+    if (!ENDPOINT_NAME.test(endpoint)) {
+      APIManager.showSomethingWentWrong();
+      return;
+    }
+    void NetworkCallApi.makeApiCall(async () => {
+      this.beginRequest();
+      try {
+        const body = await APIManager.postAPICall(AppConfig.generateUrl(endpoint), {});
+        if (body === undefined) return;
+        const reply = decodeJsonObject(body);
+        const msg = reply['msg'];
+        if (textForm(reply['status']) === '1' && textForm(reply['res']) === 'S') {
+          this.leadOn();
+        } else if (typeof msg === 'string') {
+          JEXAlertDialog.showDialog(AlertType.Invalid, msg);
+        }
+      } catch (error) {
+        // The poster has shown its failure alert already; a reply that is not JSON ends here quietly.
+        if (import.meta.env.DEV) console.debug('Exception ', error);
+      } finally {
+        this.endRequest();
+      }
+    });
   }
 
   /** Opens the screen of a server module code. */

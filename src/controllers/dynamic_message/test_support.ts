@@ -14,7 +14,7 @@ export interface RouterWorld {
   controller: DynamicMessageController;
   /** What the router asked of the other features' controllers, in order ("setWebView(Compliance,true)"). */
   calls: string[];
-  /** The names of the route stack's entries, bottom first. */
+  /** The names of the pages on the route stack, bottom first (dialogs and drawers left out). */
   names(): string[];
   setCompliance(inputs: Partial<ComplianceInputs>): void;
   setFuelStatus(status: string): void;
@@ -61,7 +61,7 @@ export function setUpRouterWorld(): RouterWorld {
     fakes,
     controller,
     calls,
-    names: () => routeStack.entries.map((e) => e.name),
+    names: () => routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name),
     setCompliance: (inputs) => {
       compliance = { ...noComplianceInputs, ...inputs };
     },
