@@ -1,6 +1,7 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { masterDataEndpoints } from './master_data';
+import { messageButtonEndpoints } from './message_button';
 import { moduleAccessEndpoints } from './module_access';
 import { uploadEndpoints } from './upload';
 
@@ -9,5 +10,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
+  ...messageButtonEndpoints,
   ...uploadEndpoints,
 ];
