@@ -5,6 +5,7 @@ import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { installTestHooks } from './platform/test_hook';
 import { installRoadTestHook } from './helper/road_test_hook';
+import { installMessageTestHook } from './controllers/dynamic_message/message_test_hook';
 import { settingsStore } from './platform/settings_store';
 import { registerRecordAdapters } from './models/record_adapters';
 import './common/theme/fonts.css';
@@ -14,6 +15,7 @@ import './styles.css';
 async function main(): Promise<void> {
   installTestHooks();
   installRoadTestHook();
+  installMessageTestHook();
   registerRecordAdapters();
   await settingsStore.load();
   const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
