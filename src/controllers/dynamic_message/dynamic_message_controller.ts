@@ -104,7 +104,7 @@ export class DynamicMessageController extends Controller {
   plainMessages: DynamicMessage[] = [];
   /** The target route of the last check. */
   route = '';
-  /** The target's arguments of the last check. */
+  /** The target's arguments of the last check (none when it gave none). */
   arguments: RouteArgs = {};
   /** What the message page shows. */
   currentMessage: DynamicMessage = {};
@@ -181,7 +181,8 @@ export class DynamicMessageController extends Controller {
     const { arg, isAfterLogin = true } = options;
     if (!isAfterLogin) this.dynamicMessages = [...this.beforeLoginMessages];
     this.route = route;
-    if (arg !== undefined) this.arguments = arg;
+    // A check without arguments must not open its page with the previous target's ("page": "vehicle").
+    this.arguments = arg ?? {};
 
     if (this.dynamicMessages.length > 0) {
       const priority: { message: DynamicMessage; order: number }[] = [];

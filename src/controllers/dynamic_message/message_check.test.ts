@@ -141,10 +141,10 @@ describe('showDynamicMessage', () => {
     expect(routeStack.current).toBe('/dashboard_screen');
   });
 
-  it('Given arguments from an earlier check, when a check gives none, then the earlier ones stay', () => {
-    world.controller.showDynamicMessage('/a', 'X', { arg: { page: 'fss' } });
-    world.controller.showDynamicMessage('/b', 'Y');
-    expect(routeStack.currentEntry?.args).toEqual({ page: 'fss' });
+  it('Given arguments from an earlier check, when a check for the same page gives none, then it opens without them', () => {
+    world.controller.showDynamicMessage('/fuel_subsidy_form_screen', 'CSVC', { arg: { page: 'vehicle' } });
+    world.controller.showDynamicMessage('/fuel_subsidy_form_screen', 'AF');
+    expect(routeStack.currentEntry?.args).toEqual({});
   });
 });
 
