@@ -6,6 +6,7 @@ import { routeStack } from './common/navigation/route_stack';
 import { installTestHooks } from './platform/test_hook';
 import { installRoadTestHook } from './helper/road_test_hook';
 import { installDashboardTestHook } from './controllers/dashboard/dashboard_test_hook';
+import { installMessageTestHook } from './controllers/dynamic_message/message_test_hook';
 import { settingsStore } from './platform/settings_store';
 import { registerRecordAdapters } from './models/record_adapters';
 import './common/theme/fonts.css';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   installTestHooks();
   installRoadTestHook();
   installDashboardTestHook();
+  installMessageTestHook();
   registerRecordAdapters();
   await settingsStore.load();
   const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
