@@ -15,11 +15,12 @@ import './styles.css';
 /** The ordered start-up: stores, registry, then the UI on the initial route. */
 async function main(): Promise<void> {
   installTestHooks();
+  registerRecordAdapters();
+  await settingsStore.load();
+  // The feature hooks read settings, so they appear only once the snapshot is loaded; tests wait for them.
   installRoadTestHook();
   installDashboardTestHook();
   installMessageTestHook();
-  registerRecordAdapters();
-  await settingsStore.load();
   const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
   routeStack.setDefinitions(NavigationPages.pages);
   routeStack.replaceAll('/splash_screen');
