@@ -2,6 +2,7 @@ import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
+import { messageButtonEndpoints } from './message_button';
 import { moduleAccessEndpoints } from './module_access';
 import { uploadEndpoints } from './upload';
 
@@ -12,5 +13,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...loginEndpoints,
   ...contentServiceEndpoints,
   ...loginEndpoints,
+  ...messageButtonEndpoints,
   ...uploadEndpoints,
 ];

@@ -59,6 +59,10 @@ export class NavigationPages {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
     },
+    {
+      name: '/dynamic_message_screen',
+      page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

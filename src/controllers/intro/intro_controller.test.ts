@@ -8,15 +8,16 @@ import {
   DynamicContentController,
   type ContentLoadingFlag,
 } from '../dynamic_content/dynamic_content_controller';
+import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { IntroController } from './intro_controller';
 
 /** Server-managed texts cached at one version; a download stays open until the test ends it. */
 class CachedContents extends DynamicContentController {
-  cachedVersion = 3;
+  announcedVersion = 3;
   downloads: ContentLoadingFlag[] = [];
 
   override checkContentVersion(version: number): Promise<boolean> {
-    return Promise.resolve(version === this.cachedVersion);
+    return Promise.resolve(version === this.announcedVersion);
   }
 
   override invokeServiceForDynamicContent(isLoading: ContentLoadingFlag): void {
@@ -80,8 +81,11 @@ describe('module access', () => {
     await moduleAccess({ ...ok, beforeLoginMessagePage: message });
     expect(controller.beforeLoginMessages).toHaveLength(1);
     expect(controller.beforeLoginMessages[0]?.title).toBe('Notice');
+    const messages = put(DynamicMessageController, new DynamicMessageController());
+    expect(messages.beforeLoginMessages.map((m) => m.msgShowsOn)).toEqual(['LI']);
     await moduleAccess(ok);
     expect(controller.beforeLoginMessages).toEqual([]);
+    expect(messages.beforeLoginMessages).toEqual([]);
   });
 
   it.each([

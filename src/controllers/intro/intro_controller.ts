@@ -7,13 +7,11 @@ import { APIManager } from '../../helper/api_manager';
 import { checkApiResponse } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { NetworkCallApi } from '../../helper/network_call_api';
-import {
-  introModuleAccessFromJson,
-  type DynamicMessage,
-  type IntroModuleAccess,
-} from '../../models/intro/intro_module_access';
+import type { DynamicMessage } from '../../models/dashboard/dynamic_message';
+import { introModuleAccessFromJson, type IntroModuleAccess } from '../../models/intro/intro_module_access';
 import { crashReporter } from '../../platform/crash_reporter';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
+import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { debugPrintException } from '../login/debug_print';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -93,6 +91,10 @@ export class IntroController extends Controller {
     runInAction(() => {
       this.beforeLoginMessages = reply.beforeLoginMessagePage;
     });
+    // The message check before login reads its own copy.
+    put(DynamicMessageController, new DynamicMessageController()).setBeforeLoginMessages(
+      reply.beforeLoginMessagePage,
+    );
     if (!isCurrent) contents.invokeServiceForDynamicContent(this.loading);
   }
 }

@@ -44,7 +44,22 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const answer = (body: unknown) => fakes.http.enqueue({ body: JSON.stringify(body) });
+/** Replies by endpoint, so a request that a load starts by itself (the texts) takes none of the others. */
+const replies = new Map<string, unknown[]>();
+const answer = (endpoint: string, body: unknown) =>
+  replies.set(endpoint, [...(replies.get(endpoint) ?? []), body]);
+
+function answerByEndpoint(): void {
+  replies.clear();
+  for (let i = 0; i < 20; i += 1) {
+    fakes.http.enqueue((request) => {
+      const endpoint = /\/api\/ws\/([^?]+)/.exec(request.url)?.[1] ?? '';
+      const queue = replies.get(endpoint) ?? [];
+      const body = queue.shift() ?? { status: 0, res: 'E' };
+      return { body: JSON.stringify(body) };
+    });
+  }
+}
 
 /** A password login handed over to the dashboard load, then a one-time-password login and a new password. */
 async function fullSignIn(): Promise<void> {
@@ -56,17 +71,18 @@ async function fullSignIn(): Promise<void> {
       await settle();
     });
 
-  answer({ res: 'OPU***1', status: 1, msg: '' });
+  answerByEndpoint();
+  answer('logincheck', { res: 'OPU***1', status: 1, msg: '' });
   await step(() => login.loginCall('10000002'));
-  answer({ res: 'S', status: 1, msg: '', data: { 'user.idno': '10000002' } });
-  answer({ res: 'S', status: 1, msg: '', data: { 'user.idno': '10000002' } });
+  answer('login', { res: 'S', status: 1, msg: '', data: { 'user.idno': '10000002' } });
+  answer('login', { res: 'S', status: 1, msg: '', data: { 'user.idno': '10000002' } });
   await step(() => passwords.loginWithPassword(password));
 
-  answer({ res: 'OS***1', status: 1, msg: 'Code sent' });
+  answer('logincheck', { res: 'OS***1', status: 1, msg: 'Code sent' });
   await step(() => login.loginCall('10000008'));
-  answer({ res: `S***${hiddenKey}`, status: 1, msg: '' });
+  answer('login', { res: `S***${hiddenKey}`, status: 1, msg: '' });
   await step(() => passwords.loginWithOtp(otp));
-  answer({ res: 'S***A***B***10000008******91000008', status: 1, msg: '' });
+  answer('updatepassword', { res: 'S***A***B***10000008******91000008', status: 1, msg: '' });
   await step(() =>
     passwords.setForgotPassword(setPasswordBody(newPassword, newPassword, `S***${hiddenKey}`), false),
   );
@@ -82,7 +98,8 @@ async function secrets(): Promise<string[]> {
 describe('no secret of a sign-in reaches a log', () => {
   it('in a development build, whose request traces mask the secret fields', async () => {
     await fullSignIn();
-    expect(fakes.http.requests.map((r) => r.url.replace(/\?.*/, '').split('/').pop())).toEqual([
+    const endpoints = fakes.http.requests.map((r) => r.url.replace(/\?.*/, '').split('/').pop());
+    expect(endpoints.filter((e) => e !== 'contentservice')).toEqual([
       'logincheck',
       'login',
       'login',

@@ -83,7 +83,9 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <h1 style={{ ...Constants.headerStyleDarkBlueBold, textAlign: 'center', margin: 0 }}>
         {tr('SET_PASSWORD')}
       </h1>
-      <p style={{ ...Constants.titleStyleDarkBlue, marginBlock: Constants.space15 }}>{tr('page_description')}</p>
+      <p style={{ ...Constants.titleStyleDarkBlue, marginBlock: Constants.space15 }}>
+        {tr('page_description')}
+      </p>
       <JEXTextField
         title={tr('PASSWORD')}
         hintText={tr('PASSWORD')}

@@ -11,7 +11,7 @@ import { tr } from '../../helper/language/i18n';
 import { overrideDeviceLocaleForTests } from '../../helper/language/device_locale';
 import type { PlatformFakes } from '../../platform/testing';
 import { setScreen } from '../../test/screen';
-import { renderStack, settle, setUpSignIn } from '../../test/sign_in_support';
+import { pageNames, renderStack, settle, setUpSignIn } from '../../test/sign_in_support';
 import { introPictures } from '../intro/intro_screen';
 
 let fakes: PlatformFakes;
@@ -79,7 +79,7 @@ describe('login page', () => {
     fakes.http.enqueueJson({ status: 1, res: 'S', contentVersion: '1', REGISTERATION: 'Y' });
     await userEvent.click(await screen.findByRole('button', { name: tr('Back') }));
     await act(settle);
-    expect(routeStack.entries.map((e) => e.name)).toEqual(['/intro_screen']);
+    expect(pageNames()).toEqual(['/intro_screen']);
     expect(fakes.http.requests[0]?.url).toMatch(/\/modelaccess\?/);
   });
 });
