@@ -65,6 +65,7 @@ describe.each(locales)('signing in on a phone in %s', (locale) => {
     await checkUser(page, locale, citizen.civilNumber);
     await typePassword(page, locale, citizen.password);
 
+    await waitForRoute(page, '/dashboard_screen');
     await expect.poll(async () => (await harness.requests('login')).length).toBe(2);
     const [login, load] = (await harness.requests('login')).map((r) => r.body);
     expect(login).toMatchObject({

@@ -108,7 +108,7 @@ describe('password login', () => {
       expect.objectContaining({ name: 'Login_Event', parameters: { user_id: '10000001' } }),
     );
     expect(load).toHaveBeenCalledWith({ fromOtherPage: false });
-    expect(controller.loginData?.idno).toBe('10000001');
+    expect(controller.loginData?.data?.['user.idno']).toBe('10000001');
     // The dashboard load switches it off.
     expect(controller.isLoading).toBe(true);
     controller.isLoading = false;

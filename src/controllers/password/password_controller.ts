@@ -15,7 +15,7 @@ import { NetworkCallApi } from '../../helper/network_call_api';
 import { Utility } from '../../helper/utility';
 import { baseApiModelFromJson, type BaseApiModel } from '../../models/base_api_model';
 import { decodeReplyObject } from '../../models/login/json_fields';
-import { loginReplyFromJson, type LoginReplyModel } from '../../models/login/login_reply_model';
+import { subsidyDataModelFromJson, type SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
 import { analytics } from '../../platform/analytics';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
@@ -60,7 +60,7 @@ export class PasswordController extends Controller {
   /** true when the forgotten-password one-time password goes to a mobile number. */
   isForgotByMobile = false;
   /** The reply of the last successful login. */
-  loginData: LoginReplyModel | undefined = undefined;
+  loginData: SubsidyDataModel | undefined = undefined;
 
   constructor() {
     super();
@@ -170,7 +170,7 @@ export class PasswordController extends Controller {
         this.isLoading = false;
         return;
       }
-      const reply = loginReplyFromJson(text);
+      const reply = subsidyDataModelFromJson(text);
       checkApiResponse(
         reply.status,
         () => {
@@ -199,7 +199,7 @@ export class PasswordController extends Controller {
   }
 
   private async onLoggedIn(
-    reply: LoginReplyModel,
+    reply: SubsidyDataModel,
     body: LoginBody,
     nextArguments: RouteArgs,
     isPassword: boolean,
@@ -211,7 +211,7 @@ export class PasswordController extends Controller {
     this.box.write(SettingsKeys.isLoggedIn, true);
     if (isPassword) {
       this.box.write(SettingsKeys.isLogin, true);
-      await analytics.logEvent('Login_Event', { user_id: reply.idno });
+      await analytics.logEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
       put(DashboardController, new DashboardController()).invokeDashboardAPICall({ fromOtherPage: false });
       return;
     }
