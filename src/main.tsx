@@ -1,29 +1,48 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
-import { NavigationPages } from './common/navigation/navigation_pages';
-import { routeStack } from './common/navigation/route_stack';
-import { installTestHooks } from './platform/test_hook';
-import { settingsStore } from './platform/settings_store';
+import { AppConfig } from './app_config';
+import { AppSettingsController } from './common/app_settings_controller';
+import { registry } from './common/binding/registry';
+import { installGlobalErrorHandlers, rootErrorOptions } from './common/error/app_error_reporting';
 import { registerRecordAdapters } from './models/record_adapters';
+import { MyApp } from './my_app';
+import { cloudServices } from './platform/cloud';
+import { crashReporter } from './platform/crash_reporter';
+import { screenOrientation } from './platform/orientation';
+import { settingsStore } from './platform/settings_store';
+import { installTestHooks } from './platform/test_hook';
 import './common/theme/fonts.css';
 import './styles.css';
 
-/** The ordered start-up: stores, registry, then the UI on the initial route. */
-async function main(): Promise<void> {
+/**
+ * The ordered start-up: stores, the settings controller, orientation, then, under the error guard, the
+ * cloud services and the UI. The object store opens each box where it is first used.
+ */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTestHooks();
   registerRecordAdapters();
   await settingsStore.load();
-  const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
-  routeStack.setDefinitions(NavigationPages.pages);
-  routeStack.replaceAll('/splash_screen');
-  const container = document.getElementById('root');
+  registry.lazyPut(AppSettingsController, () => new AppSettingsController());
+  void screenOrientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+
+  installGlobalErrorHandlers();
+  try {
+    await cloudServices.initialize(AppConfig.settings.cloud);
+  } catch (error) {
+    // Reports stay on the device; the app starts all the same.
+    crashReporter.recordError(error, { reason: 'cloud services', fatal: false });
+  }
   if (container === null) throw new Error('index.html has no #root');
-  createRoot(container).render(
+  createRoot(container, rootErrorOptions).render(
     <StrictMode>
-      <MyApp languageCode={languageCode} />
+      <MyApp />
     </StrictMode>,
   );
 }
 
-void main();
+// Unit tests import `main` and start it with their own container.
+if (import.meta.env.MODE !== 'test') {
+  void main().catch((error: unknown) =>
+    crashReporter.recordError(error, { reason: 'start-up', fatal: true }),
+  );
+}

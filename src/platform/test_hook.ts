@@ -6,7 +6,7 @@ import { currentCrashReporter, type CrashRecord } from './crash_reporter';
 import { RecordingCrashReporter } from './crash_reporter/web';
 import { installDeviceInfo, type DeviceDetails } from './device_info';
 import { FakeDeviceInfo } from './device_info/fake';
-import { installDeviceUnlock } from './device_unlock';
+import { currentDeviceUnlock, installDeviceUnlock } from './device_unlock';
 import { FakeDeviceUnlock, type UnlockAnswer } from './device_unlock/fake';
 import { currentLauncher, installLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
@@ -38,6 +38,8 @@ export interface VelmoraHandles {
   openNotification(additionalData: Record<string, unknown>): void;
   /** Resolves once every settings write so far is persisted (before a reload). */
   flushSettings(): Promise<void>;
+  /** The reason texts of the unlock prompts shown so far (needs `deviceUnlock` in the fakes). */
+  unlockPrompts(): string[];
 }
 
 declare global {
@@ -99,6 +101,10 @@ export function createHandles(): VelmoraHandles {
     },
     flushSettings() {
       return settingsStore.flush();
+    },
+    unlockPrompts() {
+      const current = currentDeviceUnlock();
+      return current instanceof FakeDeviceUnlock ? [...current.prompts] : [];
     },
   };
 }
