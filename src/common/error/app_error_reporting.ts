@@ -1,11 +1,15 @@
 import type { ErrorInfo } from 'react';
 import { crashReporter } from '../../platform/crash_reporter';
 
+const installed = new WeakMap<Window, () => void>();
+
 /**
  * The guard around the whole app: every uncaught error and unhandled rejection goes to the crash reporter
- * as non-fatal, and the app goes on. Gives back the uninstaller (tests).
+ * as non-fatal, and the app goes on. Installing it again is a no-op. Gives back the uninstaller (tests).
  */
 export function installGlobalErrorHandlers(target: Window = window): () => void {
+  const existing = installed.get(target);
+  if (existing !== undefined) return existing;
   const onError = (event: ErrorEvent) => {
     crashReporter.recordError(event.error ?? event.message, { reason: 'uncaught', fatal: false });
   };
@@ -14,10 +18,13 @@ export function installGlobalErrorHandlers(target: Window = window): () => void 
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
-  return () => {
+  const uninstall = () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
+    installed.delete(target);
   };
+  installed.set(target, uninstall);
+  return uninstall;
 }
 
 /** React's hooks for errors no boundary caught and for errors it recovered from by rendering again. */
