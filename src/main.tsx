@@ -5,7 +5,8 @@ import { AppSettingsController } from './common/app_settings_controller';
 import { registry } from './common/binding/registry';
 import { installGlobalErrorHandlers, rootErrorOptions } from './common/error/app_error_reporting';
 import { registerRecordAdapters } from './models/record_adapters';
-import { MyApp } from './my_app';
+import { NavigationPages } from './common/navigation/navigation_pages';
+import { initialRoute, MyApp } from './my_app';
 import { cloudServices } from './platform/cloud';
 import { crashReporter } from './platform/crash_reporter';
 import { screenOrientation } from './platform/orientation';
@@ -20,6 +21,8 @@ import './styles.css';
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTestHooks();
+  // The first page's code comes while the stores open, not after the first render asks for it.
+  NavigationPages.preload(initialRoute);
   registerRecordAdapters();
   await settingsStore.load();
   registry.lazyPut(AppSettingsController, () => new AppSettingsController());

@@ -2,17 +2,21 @@ import { runInAction } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
+import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { APIManager } from '../../helper/api_manager';
 import { NetworkCallApi } from '../../helper/network_call_api';
 import { CITY_BOX, CityInfo } from '../../models/city_info';
 import { crashReporter } from '../../platform/crash_reporter';
-import { objectStore } from '../../platform/object_store';
+import { objectStore, type Box } from '../../platform/object_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { MasterDataFormatError, recordList, replyObject, textField } from './master_data_reply';
 import { StateController } from './state_controller';
 
 /** The first link of the splash chain: the city list, and the water-subsidy switch that comes with it. */
 export class CityController extends Controller {
+  /** The box opens while the list downloads, so storing does not wait for the database. */
+  private boxOpening: Promise<Box<CityInfo>> | undefined;
+
   /** Starts the download through the connectivity gate and returns at once. */
   getCityList(): void {
     void NetworkCallApi.makeApiCall(() => this.downloadCities());
@@ -20,7 +24,7 @@ export class CityController extends Controller {
 
   /** Stores the cities in the list's order (a later duplicate key wins), then starts the state list. */
   async saveCity(cities: readonly Record<string, unknown>[]): Promise<void> {
-    const box = await objectStore.openBox<CityInfo>(CITY_BOX);
+    const box = await (this.boxOpening ?? objectStore.openBox<CityInfo>(CITY_BOX));
     const records = new Map<string, CityInfo>();
     for (const city of cities) {
       records.set(
@@ -40,6 +44,13 @@ export class CityController extends Controller {
 
   private async downloadCities(): Promise<void> {
     const state = registry.find(StateController);
+    this.boxOpening ??= objectStore.openBox<CityInfo>(CITY_BOX);
+    // A box that failed to open is opened afresh by the next try.
+    this.boxOpening.catch(() => {
+      this.boxOpening = undefined;
+    });
+    // The likely next page's code comes while the lists download.
+    NavigationPages.preload('/intro_screen');
     let body: string | undefined;
     try {
       body = await APIManager.postAPICall(AppConfig.generateUrl('storeallcity'), { '': '' });

@@ -9,7 +9,7 @@ import { NetworkCallApi } from '../../helper/network_call_api';
 import { STATE_BOX, StateInfo } from '../../models/state_info';
 import { crashReporter } from '../../platform/crash_reporter';
 import { deviceUnlock, type UnlockOptions, type UnlockResult } from '../../platform/device_unlock';
-import { objectStore } from '../../platform/object_store';
+import { objectStore, type Box } from '../../platform/object_store';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { IntroController } from '../intro/intro_controller';
@@ -46,6 +46,8 @@ export class StateController extends Controller {
    */
   isAppUnlocked = false;
   private dashboardLoadStarted = false;
+  /** The box opens while the list downloads. */
+  private boxOpening: Promise<Box<StateInfo>> | undefined;
   private unlocking = false;
 
   constructor(box: SettingsStore = settingsStore) {
@@ -65,7 +67,7 @@ export class StateController extends Controller {
   }
 
   async saveState(states: readonly Record<string, unknown>[]): Promise<void> {
-    const box = await objectStore.openBox<StateInfo>(STATE_BOX);
+    const box = await (this.boxOpening ?? objectStore.openBox<StateInfo>(STATE_BOX));
     const records = new Map<string, StateInfo>();
     for (const state of states) {
       records.set(
@@ -174,6 +176,11 @@ export class StateController extends Controller {
   }
 
   private async downloadStates(): Promise<void> {
+    this.boxOpening ??= objectStore.openBox<StateInfo>(STATE_BOX);
+    // A box that failed to open is opened afresh by the next try.
+    this.boxOpening.catch(() => {
+      this.boxOpening = undefined;
+    });
     let body: string | undefined;
     try {
       body = await APIManager.postAPICall(AppConfig.generateUrl('storeallstate'), { '': '' });
