@@ -46,6 +46,8 @@ async function loggedInStart(fakes: VelmoraFakes): Promise<Page> {
   await onRoute(page, '/intro_screen');
   await page.evaluate(async () => {
     window.__VELMORA__!.writeSetting('isLogin', true);
+    // The load replays the stored login request; without one it would end the session instead.
+    window.__VELMORA__!.writeSetting('login_request_data', { username: '90123456', password: 'x' });
     await window.__VELMORA__!.flushSettings();
   });
   await harness.reset();
@@ -133,7 +135,7 @@ describe('a logged-in start', () => {
     await expect.poll(() => harness.requests('login').then((r) => r.length)).toBe(1);
     expect(await page.evaluate(() => window.__VELMORA__!.unlockPrompts())).toEqual([]);
     const login = (await harness.requests('login'))[0]!;
-    expect(login.body.cs_activity).toBe('2');
+    expect(login.body).toMatchObject({ username: '90123456', cs_activity: '2' });
     const posted = (await harness.requests()).map((r) => r.endpoint).filter((e) => e !== null);
     expect(posted.indexOf('login')).toBeGreaterThan(posted.indexOf('storeallstate'));
   });

@@ -12,6 +12,8 @@ import { crashReporter } from './platform/crash_reporter';
 import { screenOrientation } from './platform/orientation';
 import { settingsStore } from './platform/settings_store';
 import { installTestHooks } from './platform/test_hook';
+import { installRoadTestHook } from './helper/road_test_hook';
+import { installDashboardTestHook } from './controllers/dashboard/dashboard_test_hook';
 import './common/theme/fonts.css';
 import './styles.css';
 
@@ -21,6 +23,8 @@ import './styles.css';
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTestHooks();
+  installRoadTestHook();
+  installDashboardTestHook();
   // The first page's code comes while the stores open, not after the first render asks for it.
   NavigationPages.preload(initialRoute);
   registerRecordAdapters();

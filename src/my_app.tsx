@@ -24,7 +24,7 @@ export const initialRoute = '/splash_screen';
  */
 function buildApplication(): void {
   routeStack.setDefinitions(NavigationPages.pages);
-  SettingsBinding.dependencies();
+  SettingsBinding();
   if (routeStack.entries.length === 0) void routeStack.replaceAll(initialRoute);
 }
 

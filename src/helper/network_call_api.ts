@@ -1,12 +1,17 @@
-// Stand-in until the request road lands: same name and signature, drop this file for the real one.
 import { routeStack } from '../common/navigation/route_stack';
 import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash_reporter';
 
+/** A request as the controllers write it: loading flag, post, decode, check, loading flag off. */
 export type ApiTask = () => unknown;
 
+/** The connectivity gate in front of every request. */
 export class NetworkCallApi {
-  /** Runs `task` when online; otherwise opens the no-network page with the task as "currentApi". */
+  /**
+   * Starts `task` when the phone is on Wi-Fi or mobile data; otherwise opens the no-network page, whose
+   * Retry hands the task back here. Returns once the task has started or the page opened: it never awaits
+   * the task and never fails (a task's own failure stays with the task).
+   */
   static async makeApiCall(task: ApiTask): Promise<void> {
     let kind: string;
     try {
@@ -14,16 +19,25 @@ export class NetworkCallApi {
     } catch {
       kind = 'none';
     }
-    if (kind !== 'wifi' && kind !== 'mobile') {
-      void routeStack.push('/No_NetworkPage', { currentApi: task });
+    if (kind === 'wifi' || kind === 'mobile') {
+      runDetached(task);
       return;
     }
-    try {
-      const started = task();
-      if (started instanceof Promise)
-        started.catch((error: unknown) => crashReporter.recordError(error, { reason: 'request task' }));
-    } catch (error) {
-      crashReporter.recordError(error, { reason: 'request task' });
-    }
+    void routeStack.push('/No_NetworkPage', { currentApi: task });
   }
+}
+
+function runDetached(task: ApiTask): void {
+  try {
+    const started = task();
+    // The callers catch and print their own failures; one that slips through must not become unhandled.
+    if (started instanceof Promise) started.catch(reportLoose);
+  } catch (error) {
+    reportLoose(error);
+  }
+}
+
+/** What the app-wide error guard does with any uncaught error. */
+function reportLoose(error: unknown): void {
+  crashReporter.recordError(error, { reason: 'request task' });
 }

@@ -175,6 +175,13 @@ describe('the master-data chain', () => {
     expect(endpointsPosted()).toEqual(['storeallcity', 'storeallcity', 'storeallstate']);
   });
 
+  it("Given a system page opened over the splash, when the intro page comes, then it takes the splash's place under that page", async () => {
+    void routeStack.push('/site_maintenance_screen');
+    await state.removeSplashScreen();
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/intro_screen', '/site_maintenance_screen']);
+    expect(routeStack.current).toBe('/site_maintenance_screen');
+  });
+
   it('Given no connection, then the no-network page opens with the download as its retry', async () => {
     fakes.connectivity.set('none');
     city.getCityList();

@@ -96,7 +96,10 @@ export class StateController extends Controller {
   private async decideFirstRoute(): Promise<void> {
     if (this.box.read(SettingsKeys.isLogin) !== true) {
       this.isAppUnlocked = true;
-      void routeStack.replace('/intro_screen');
+      // The splash itself leaves, even when a system page opened over it meanwhile.
+      const splash = routeStack.entries.find((e) => e.kind === 'page' && e.name === '/splash_screen');
+      if (splash !== undefined) void routeStack.replaceEntry(splash.key, '/intro_screen');
+      else void routeStack.replace('/intro_screen');
       registry.find(IntroController).getModuleAccess();
       return;
     }
