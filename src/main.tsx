@@ -25,8 +25,10 @@ export async function main(container: HTMLElement | null = document.getElementBy
   installTestHooks();
   installRoadTestHook();
   installDashboardTestHook();
-  // The first page's code comes while the stores open, not after the first render asks for it.
+  // The first page's code and the initial binding (with the app-wide controllers it names) come while the
+  // stores open, not after the first render asks for them; both stay out of the entry bundle.
   NavigationPages.preload(initialRoute);
+  const settingsBinding = import('./common/binding/settings_binding');
   registerRecordAdapters();
   await settingsStore.load();
   registry.lazyPut(AppSettingsController, () => new AppSettingsController());
@@ -39,10 +41,11 @@ export async function main(container: HTMLElement | null = document.getElementBy
     // Reports stay on the device; the app starts all the same.
     crashReporter.recordError(error, { reason: 'cloud services', fatal: false });
   }
+  const { SettingsBinding } = await settingsBinding;
   if (container === null) throw new Error('index.html has no #root');
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
-      <MyApp />
+      <MyApp initialBinding={SettingsBinding} />
     </StrictMode>,
   );
 }

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppSettingsController } from './common/app_settings_controller';
 import { registry } from './common/binding/registry';
-import { SettingsBinding } from './common/binding/settings_binding';
 import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { RouteStackView } from './common/navigation/route_stack_view';
@@ -22,9 +21,9 @@ export const initialRoute = '/splash_screen';
  * The application object, built once: the route table, the initial binding, then the initial route. A
  * second build (React's strict mode) finds the stack already started and leaves it alone.
  */
-function buildApplication(): void {
+function buildApplication(initialBinding: () => void): void {
   routeStack.setDefinitions(NavigationPages.pages);
-  SettingsBinding();
+  initialBinding();
   if (routeStack.entries.length === 0) void routeStack.replaceAll(initialRoute);
 }
 
@@ -33,8 +32,13 @@ function buildApplication(): void {
  * kept as the phone gives it; texts fall back to English), the route stack on screen. When first shown it
  * sets up push and switches crash collection on, neither awaited.
  */
-export const MyApp = observer(function MyApp() {
-  useState(buildApplication);
+interface Props {
+  /** `SettingsBinding`; handed in by the entry point, which loads it beside the stores. */
+  initialBinding: () => void;
+}
+
+export const MyApp = observer(function MyApp({ initialBinding }: Props) {
+  useState(() => buildApplication(initialBinding));
   const settings = registry.find(AppSettingsController);
   const direction = directionFor(Constants.languageCode);
   const theme = settings.themeData ?? createAppTheme(direction);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from './app_config';
 import { registry } from './common/binding/registry';
 import { DashboardController } from './controllers/dashboard/dashboard_controller';
@@ -97,11 +97,13 @@ describe('a notification the user opens', () => {
     ['a null tag', { navigationTag: null }, false, true, 'null', 0],
   ] as const)(
     'Given %s, then the marker is kept and routing runs only for a logged-in, unlocked user',
-    (_case, data, loggedIn, unlocked, marker, checks) => {
+    async (_case, data, loggedIn, unlocked, marker, checks) => {
       if (loggedIn) fakes.settings.write(SettingsKeys.isLogin, true);
       unlockedStart(unlocked);
       notificationOpened({ title: '', body: '', additionalData: data });
       expect(fakes.settings.read(SettingsKeys.notificationFor)).toBe(marker);
+      await vi.waitFor(() => expect(dashboard.pushChecks).toBe(checks));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(dashboard.pushChecks).toBe(checks);
     },
   );

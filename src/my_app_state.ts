@@ -1,7 +1,5 @@
 import { AppConfig } from './app_config';
-import { registry } from './common/binding/registry';
-import { DashboardController } from './controllers/dashboard/dashboard_controller';
-import { StateController } from './controllers/master_data/state_controller';
+import { startGate } from './common/start_gate';
 import { crashReporter } from './platform/crash_reporter';
 import { pushClient, type PushNotification } from './platform/push';
 import { settingsStore, SettingsKeys, type SettingsStore } from './platform/settings_store';
@@ -29,8 +27,11 @@ export function notificationOpened(notification: PushNotification, box: Settings
   debugPrint('Notification : ', tag);
   box.write(SettingsKeys.notificationFor, markerOf(tag));
   if (box.read(SettingsKeys.isLogin) !== true) return;
-  if (!(registry.peek(StateController)?.isAppUnlocked ?? false)) return;
-  registry.find(DashboardController).checkForPushNotification();
+  if (!startGate.isAppUnlocked) return;
+  // The dashboard's code is not part of the entry bundle; it is loaded by now on any unlocked start.
+  void import('./controllers/dashboard/dashboard_controller')
+    .then(({ dashboardController }) => dashboardController().checkForPushNotification())
+    .catch((error: unknown) => crashReporter.recordError(error, { reason: 'push routing', fatal: false }));
 }
 
 /**

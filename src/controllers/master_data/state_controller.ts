@@ -3,6 +3,7 @@ import { AppConfig } from '../../app_config';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
+import { startGate } from '../../common/start_gate';
 import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { NetworkCallApi } from '../../helper/network_call_api';
@@ -40,11 +41,6 @@ export const PUSH_TARGET_ROUTES: readonly string[] = [
 export class StateController extends Controller {
   readonly box: SettingsStore;
   splashStatus: SplashStatus = 'loading';
-  /**
-   * False until the start lets the user in (intro, no biometric, or a passed unlock). Until then an opened
-   * notification only leaves its marker: nothing may show before the unlock.
-   */
-  isAppUnlocked = false;
   private dashboardLoadStarted = false;
   /** The box opens while the list downloads. */
   private boxOpening: Promise<Box<StateInfo>> | undefined;
@@ -53,12 +49,22 @@ export class StateController extends Controller {
   constructor(box: SettingsStore = settingsStore) {
     super();
     this.box = box;
+    startGate.isAppUnlocked = false;
     makeObservable(this, {
       splashStatus: observable,
       masterDataStopped: action,
       restartMasterData: action,
       setSplashStatus: action,
     });
+  }
+
+  /** False until the start lets the user in; see `startGate`. */
+  get isAppUnlocked(): boolean {
+    return startGate.isAppUnlocked;
+  }
+
+  set isAppUnlocked(value: boolean) {
+    startGate.isAppUnlocked = value;
   }
 
   /** Starts the download through the connectivity gate and returns at once. */
