@@ -6,8 +6,8 @@ import { Harness, type Locale } from './harness';
 
 /**
  * The dashboard load in Chromium against the stand-in. The login pages are not part of the app yet, so
- * each flow starts as the splash does for a logged-in citizen after the device unlock: the stored login
- * request and "isLogin" in the settings store, then the load with `fromOtherPage` false.
+ * each flow stores the login request and "isLogin" on a first visit, then starts the app again: the splash
+ * downloads the master data and, with no biometric in a browser, runs the load with `fromOtherPage` false.
  */
 
 let harness: Harness;
@@ -43,14 +43,14 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
 async function startLoggedIn(name: string, locale: Locale = 'en-US'): Promise<Page> {
   const citizen = harness.citizen(name);
   const { page } = await harness.open({ locale });
-  await page.waitForSelector('[data-route]', { state: 'attached' });
+  // The first visit's own start-up ends on the intro page before the settings are written.
+  await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
   await page.evaluate(
     async (login) => {
       const app = window.__VELMORA__!;
       app.writeSetting('isLogin', true);
       app.writeSetting('login_request_data', login);
       await app.flushSettings();
-      window.__VELMORA_DASHBOARD__!.invokeDashboardAPICall({ fromOtherPage: false });
     },
     {
       username: citizen.civilNumber,
@@ -66,6 +66,8 @@ async function startLoggedIn(name: string, locale: Locale = 'en-US'): Promise<Pa
       devicemodel: 'e2e',
     },
   );
+  await harness.reset();
+  await page.reload();
   return page;
 }
 

@@ -92,7 +92,10 @@ describe('the request road in Chromium', () => {
         endpoint,
         body: { res: 'S', status: 1, msg: '' },
       });
-      const { page, consoleErrors } = await harness.open({ locale, fakes: { connectivity: 'none' } });
+      // Online until the start-up has reached the intro page, so only this request meets the gate offline.
+      const { page, consoleErrors } = await harness.open({ locale, fakes: { connectivity: 'wifi' } });
+      await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
+      await page.evaluate(() => window.__VELMORA__?.setConnectivity('none'));
       const noNetworkPages = page.locator('.route-page[data-route="/No_NetworkPage"]');
       const retry = page.locator('.route-page[data-route="/No_NetworkPage"]:not([hidden]) button');
 
@@ -115,7 +118,7 @@ describe('the request road in Chromium', () => {
         { endpoint, result: 'body', succeeded: true },
       ]);
       expect(await harness.requests(endpoint)).toHaveLength(1);
-      expect(await visibleRoute(page)).toBe('/splash_screen');
+      expect(await visibleRoute(page)).toBe('/intro_screen');
       expect(consoleErrors).toEqual([]);
     },
   );

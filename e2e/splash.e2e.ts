@@ -18,6 +18,9 @@ describe('the first page', () => {
   ] as [Locale, string][])(
     'Given a phone in %s, when the app opens, then the splash picture fills the screen in %s and nothing fails',
     async (locale, direction) => {
+      // The city list answers late, so the splash stays on screen long enough to be measured.
+      await harness.reset();
+      await harness.scenario({ kind: 'delay', endpoint: 'storeallcity', delayMs: 2500, count: 1 });
       const { page, consoleErrors } = await harness.open({ locale });
 
       const splash = page.locator('img[alt]:not([alt=""])').first();
@@ -30,7 +33,7 @@ describe('the first page', () => {
       expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, ...phoneViewport });
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
 
-      await page.waitForLoadState('networkidle');
+      await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
       expect(consoleErrors).toEqual([]);
     },
   );

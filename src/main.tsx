@@ -1,8 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
+import { AppConfig } from './app_config';
+import { AppSettingsController } from './common/app_settings_controller';
+import { registry } from './common/binding/registry';
+import { installGlobalErrorHandlers, rootErrorOptions } from './common/error/app_error_reporting';
+import { registerRecordAdapters } from './models/record_adapters';
 import { NavigationPages } from './common/navigation/navigation_pages';
-import { routeStack } from './common/navigation/route_stack';
+import { initialRoute, MyApp } from './my_app';
+import { cloudServices } from './platform/cloud';
+import { crashReporter } from './platform/crash_reporter';
+import { screenOrientation } from './platform/orientation';
+import { settingsStore } from './platform/settings_store';
 import { installTestHooks } from './platform/test_hook';
 import { installRoadTestHook } from './helper/road_test_hook';
 import { installDashboardTestHook } from './controllers/dashboard/dashboard_test_hook';
@@ -10,15 +18,20 @@ import { installMessageTestHook } from './controllers/dynamic_message/message_te
 import { platformUtilityServices } from './helper/utility_platform';
 import { setUtilityServices } from './helper/utility_services';
 import { installSignInTestHook } from './screens/intro/sign_in_test_hook';
-import { settingsStore } from './platform/settings_store';
-import { registerRecordAdapters } from './models/record_adapters';
 import './common/theme/fonts.css';
 import './styles.css';
 
-/** The ordered start-up: stores, registry, then the UI on the initial route. */
-async function main(): Promise<void> {
+/**
+ * The ordered start-up: stores, the settings controller, orientation, then, under the error guard, the
+ * cloud services and the UI. The object store opens each box where it is first used.
+ */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTestHooks();
   setUtilityServices(platformUtilityServices);
+  // The first page's code and the initial binding (with the app-wide controllers it names) come while the
+  // stores open, not after the first render asks for them; both stay out of the entry bundle.
+  NavigationPages.preload(initialRoute);
+  const settingsBinding = import('./common/binding/settings_binding');
   registerRecordAdapters();
   await settingsStore.load();
   // The feature hooks read settings, so they appear only once the snapshot is loaded; tests wait for them.
@@ -26,16 +39,28 @@ async function main(): Promise<void> {
   installDashboardTestHook();
   installMessageTestHook();
   installSignInTestHook();
-  const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';
-  routeStack.setDefinitions(NavigationPages.pages);
-  routeStack.replaceAll('/splash_screen');
-  const container = document.getElementById('root');
+  registry.lazyPut(AppSettingsController, () => new AppSettingsController());
+  void screenOrientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+
+  installGlobalErrorHandlers();
+  try {
+    await cloudServices.initialize(AppConfig.settings.cloud);
+  } catch (error) {
+    // Reports stay on the device; the app starts all the same.
+    crashReporter.recordError(error, { reason: 'cloud services', fatal: false });
+  }
+  const { SettingsBinding } = await settingsBinding;
   if (container === null) throw new Error('index.html has no #root');
-  createRoot(container).render(
+  createRoot(container, rootErrorOptions).render(
     <StrictMode>
-      <MyApp languageCode={languageCode} />
+      <MyApp initialBinding={SettingsBinding} />
     </StrictMode>,
   );
 }
 
-void main();
+// Unit tests import `main` and start it with their own container.
+if (import.meta.env.MODE !== 'test') {
+  void main().catch((error: unknown) =>
+    crashReporter.recordError(error, { reason: 'start-up', fatal: true }),
+  );
+}

@@ -2,29 +2,68 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AppSettingsController } from './common/app_settings_controller';
+import { registry } from './common/binding/registry';
 import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { RouteStackView } from './common/navigation/route_stack_view';
 import { wireBrowserBack } from './common/navigation/system_back';
 import { createAppTheme } from './common/theme/app_theme';
 import { directionFor, emotionCacheFor } from './common/theme/direction';
+import { Constants } from './helper/constants';
+import { deviceLocale } from './helper/language/device_locale';
+import { initializeCrashReporting, setupOnesignal } from './my_app_state';
 
-interface Props {
-  languageCode: string;
+export const initialRoute = '/splash_screen';
+
+/**
+ * The application object, built once: the route table, the initial binding, then the initial route. A
+ * second build (React's strict mode) finds the stack already started and leaves it alone.
+ */
+function buildApplication(initialBinding: () => void): void {
+  routeStack.setDefinitions(NavigationPages.pages);
+  initialBinding();
+  if (routeStack.entries.length === 0) void routeStack.replaceAll(initialRoute);
 }
 
-/** The app root: theme and direction by language, the route table, and the route stack on screen. */
-export const MyApp = observer(function MyApp({ languageCode }: Props) {
-  const direction = directionFor(languageCode);
-  const theme = useMemo(() => createAppTheme(direction), [direction]);
+/**
+ * The app root: theme of `AppSettingsController`, direction by the phone's language (the locale itself is
+ * kept as the phone gives it; texts fall back to English), the route stack on screen. When first shown it
+ * sets up push and switches crash collection on, neither awaited.
+ */
+interface Props {
+  /** `SettingsBinding`; handed in by the entry point, which loads it beside the stores. */
+  initialBinding: () => void;
+}
+
+export const MyApp = observer(function MyApp({ initialBinding }: Props) {
+  useState(() => buildApplication(initialBinding));
+  const settings = registry.find(AppSettingsController);
+  const direction = directionFor(Constants.languageCode);
+  const theme = settings.themeData ?? createAppTheme(direction);
 
   useEffect(() => {
     document.documentElement.dir = direction;
-    document.documentElement.lang = languageCode;
-  }, [direction, languageCode]);
+    document.documentElement.lang = deviceLocale();
+  }, [direction]);
 
   useEffect(() => wireBrowserBack(routeStack), []);
+
+  // Once per root, also under strict mode's second mount, which keeps refs.
+  const mounted = useRef(false);
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void setupOnesignal(() => mounted.current);
+      void initializeCrashReporting();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   return (
     <CacheProvider value={emotionCacheFor(direction)}>

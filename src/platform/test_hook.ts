@@ -6,7 +6,7 @@ import { currentCrashReporter, type CrashRecord } from './crash_reporter';
 import { RecordingCrashReporter } from './crash_reporter/web';
 import { installDeviceInfo, type DeviceDetails } from './device_info';
 import { FakeDeviceInfo } from './device_info/fake';
-import { installDeviceUnlock } from './device_unlock';
+import { currentDeviceUnlock, installDeviceUnlock } from './device_unlock';
 import { FakeDeviceUnlock, type UnlockAnswer } from './device_unlock/fake';
 import { currentLauncher, installLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
@@ -44,6 +44,8 @@ export interface VelmoraHandles {
   writeSetting(key: string, value: JsonValue): void;
   /** The logout clean-up (`AuthHelper.clearData`). */
   clearUserData(): Promise<void>;
+  /** The reason texts of the unlock prompts shown so far (needs `deviceUnlock` in the fakes). */
+  unlockPrompts(): string[];
 }
 
 declare global {
@@ -114,6 +116,10 @@ export function createHandles(): VelmoraHandles {
     },
     clearUserData() {
       return AuthHelper.clearData();
+    },
+    unlockPrompts() {
+      const current = currentDeviceUnlock();
+      return current instanceof FakeDeviceUnlock ? [...current.prompts] : [];
     },
   };
 }

@@ -9,7 +9,10 @@ export interface GetPage extends PageDefinition {
   readonly page: LazyExoticComponent<ComponentType> | ComponentType;
 }
 
-const page = (loader: () => Promise<{ default: ComponentType }>) => lazy(loader);
+type PageLoader = () => Promise<{ default: ComponentType }>;
+
+/** A lazy page that also keeps its loader, so the likely next page can be fetched ahead of time. */
+const page = (loader: PageLoader) => Object.assign(lazy(loader), { preload: loader });
 
 /** The route table, in the order of the app's page list; a page whose feature is not built yet is absent. */
 export class NavigationPages {
@@ -67,5 +70,11 @@ export class NavigationPages {
 
   static lookup(name: string): GetPage {
     return NavigationPages.pages.find((p) => p.name === name) ?? NavigationPages.unknownRoute;
+  }
+
+  /** Fetches a page's code without opening it (the next route while the splash waits); never fails. */
+  static preload(name: string): void {
+    const loader = (NavigationPages.lookup(name).page as { preload?: PageLoader }).preload;
+    loader?.().catch(() => undefined);
   }
 }

@@ -53,6 +53,7 @@ export class RouteStack {
       add: action,
       replace: action,
       replaceAll: action,
+      replaceEntry: action,
       back: action,
       backUntil: action,
       removeEntry: action,
@@ -139,6 +140,20 @@ export class RouteStack {
     const removed = pageIndex >= 0 ? this.entries.splice(pageIndex) : [];
     this.entries.push(entry);
     removed.forEach((e) => e.settle(undefined));
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * Puts a page in place of one page entry wherever it stands (the splash leaving from under a system page
+   * that covers it); pages above it stay. Without that entry it replaces the top page.
+   */
+  replaceEntry<T = unknown>(key: number, name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const index = this.entries.findIndex((e) => e.key === key && e.kind === 'page');
+    if (index < 0) return this.replace<T>(name, args);
+    this.runBinding(name);
+    const { entry, result } = this.makeEntry(name, args, 'page');
+    const [removed] = this.entries.splice(index, 1, entry);
+    removed?.settle(undefined);
     return result as Promise<T | undefined>;
   }
 

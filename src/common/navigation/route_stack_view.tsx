@@ -4,6 +4,7 @@ import { RouteEntryContext } from './route_context';
 import type { RouteEntry, RouteStack } from './route_stack';
 import type { GetPage } from './navigation_pages';
 import { CenteredProgress } from './centered_progress';
+import { ScreenErrorBoundary } from '../error/screen_error_boundary';
 
 interface Props {
   stack: RouteStack;
@@ -20,10 +21,20 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
     <>
       {stack.entries.map((entry) =>
         entry.kind === 'page' ? (
-          <PageHost key={entry.key} entry={entry} visible={entry === top} page={lookup(entry.name).page} />
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            visible={entry === top}
+            page={lookup(entry.name).page}
+            onBack={
+              stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined
+            }
+          />
         ) : (
           <RouteEntryContext.Provider key={entry.key} value={entry}>
-            {entry.render?.()}
+            <ScreenErrorBoundary name={entry.name} onBack={() => stack.removeEntry(entry.key)}>
+              {entry.render?.()}
+            </ScreenErrorBoundary>
           </RouteEntryContext.Provider>
         ),
       )}
@@ -35,10 +46,12 @@ function PageHost({
   entry,
   visible,
   page: Page,
+  onBack,
 }: {
   entry: RouteEntry;
   visible: boolean;
   page: ComponentType;
+  onBack: (() => void) | undefined;
 }) {
   return (
     <div
@@ -49,9 +62,11 @@ function PageHost({
       style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100%' }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<CenteredProgress />}>
-          <Page />
-        </Suspense>
+        <ScreenErrorBoundary name={entry.name} onBack={onBack}>
+          <Suspense fallback={<CenteredProgress />}>
+            <Page />
+          </Suspense>
+        </ScreenErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );

@@ -1,17 +1,27 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { CreateMaterialColor } from '../../components/create_material_color';
+import { Constants } from '../../helper/constants';
 import type { Direction } from './direction';
 
-/** The brand's light theme; the feature constants refine it. */
+/**
+ * The brand's light theme: the green swatch as primary, and the colour scheme's fixed roles. There is no
+ * dark theme, so "follow the system" always lands on this one.
+ */
 export function createAppTheme(direction: Direction): Theme {
-  return createTheme({
+  const swatch = CreateMaterialColor.toPaletteColor();
+  const options = {
     direction,
     palette: {
-      mode: 'light',
-      primary: { main: '#81A41E', contrastText: '#FFFFFF' },
+      mode: 'light' as const,
+      primary: { ...swatch, main: '#81A41E', contrastText: '#FFFFFF' },
       secondary: { main: '#03DAC6', contrastText: '#000000' },
       error: { main: '#B00020', contrastText: '#FFFFFF' },
       background: { default: '#FFFFFF', paper: '#FFFFFF' },
+      text: { primary: Constants.blackColor },
     },
     typography: { fontFamily: '"Open Sans", system-ui, sans-serif' },
-  });
+  };
+  // No MUI locale pack: the Arabic one builds an Intl number format at load, about 90 ms of a slow phone's
+  // start-up, for texts of controls this app does not use; the app's own texts come from its tables.
+  return createTheme(options);
 }

@@ -51,6 +51,10 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
+function endpointOf(url: string): string | undefined {
+  return /\/api\/ws\/([^?]+)/.exec(url)?.[1];
+}
+
 function loginRequests(): RecordedHttpRequest[] {
   return fakes.http.requests.filter((r) => r.url.includes('/api/ws/login?'));
 }
@@ -109,18 +113,18 @@ describe('the request', () => {
       dashboard.invokeDashboardAPICall({ fromOtherPage: true });
       await settle();
 
-      const endpoints = fakes.http.requests.map((r) => /\/api\/ws\/([^?]+)/.exec(r.url)?.[1]);
+      const endpoints = fakes.http.requests.map((r) => endpointOf(r.url));
       expect(endpoints).toEqual(['login', ...downloads]);
     },
   );
 
-  it('Given no stored login request, When a load runs, Then nothing is posted and the session ends on the intro page', async () => {
+  it('Given no stored login request, When a load runs, Then no login is posted and the session ends on the intro page with module access', async () => {
     fakes.settings.erase();
     fakes.settings.write('isLogin', true);
     dashboard.invokeDashboardAPICall({ fromOtherPage: false });
     await settle();
 
-    expect(fakes.http.requests).toHaveLength(0);
+    expect(fakes.http.requests.map((r) => endpointOf(r.url))).toEqual(['modelaccess']);
     expect(pageNames()).toEqual(['/intro_screen']);
     expect(fakes.settings.read('isLogin')).toBeUndefined();
   });
@@ -333,8 +337,11 @@ describe('a forced logout', () => {
     vi.useRealTimers();
     await userEvent.click(screen.getByRole('button', { name: tr('OK') }));
     await vi.waitFor(() => expect(pageNames()).toEqual(['/intro_screen']));
-    expect(fakes.http.requests.at(-1)?.url).toContain('/api/ws/logout?');
-    expect(fakes.http.requests.at(-1)?.fields).toEqual({});
+    // The logout, then the intro page's module access.
+    const [logout, moduleAccess] = fakes.http.requests.slice(-2);
+    expect(endpointOf(logout?.url ?? '')).toBe('logout');
+    expect(logout?.fields).toEqual({});
+    expect(endpointOf(moduleAccess?.url ?? '')).toBe('modelaccess');
     expect(fakes.settings.read('isLogin')).toBeUndefined();
     expect(fakes.settings.read('login_request_data')).toBeUndefined();
   });

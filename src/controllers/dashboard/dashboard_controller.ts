@@ -44,7 +44,9 @@ import {
 } from './compliance_decision';
 import { debugPrint } from './debug_print';
 import { isPendingMarker, pushActionFor } from './push_routing';
-import { AppSettingsController, IntroController, PasswordController } from './stand_ins';
+import { AppSettingsController } from '../../common/app_settings_controller';
+import { IntroController } from '../intro/intro_controller';
+import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';
@@ -232,7 +234,11 @@ export class DashboardController extends Controller {
     } finally {
       // The text download, when one started, holds the flag on by itself.
       setTimeout(done, LOADER_LINGER_MS);
-      if (!fromOtherPage) PasswordController.clearLoading();
+      if (!fromOtherPage) {
+        // The password page's loader goes off with the load that its login started.
+        const passwords = registry.peek(PasswordController);
+        if (passwords !== undefined) passwords.isLoading = false;
+      }
     }
   }
 
@@ -445,7 +451,7 @@ export class DashboardController extends Controller {
     const marker = this.box.read(SettingsKeys.notificationFor);
     if (!isPendingMarker(marker)) return;
     const pushAction = pushActionFor(marker);
-    AppSettingsController.clearReceivedPushNotification();
+    findOrCreate(AppSettingsController).clearReceivedPushNotification();
     switch (pushAction.kind) {
       case 'route':
         void routeStack.push(pushAction.route, pushAction.args ?? {});
@@ -500,7 +506,7 @@ function ignore(): void {}
 function endSession(): void {
   void AuthHelper.clearData();
   void routeStack.replaceAll('/intro_screen');
-  IntroController.getModuleAccess();
+  findOrCreate(IntroController).getModuleAccess();
 }
 
 /** The one instance, registered on first use where no binding has run yet (a start from a notification). */

@@ -20,6 +20,10 @@ declare global {
 export function installDashboardTestHook(): void {
   if (!(import.meta.env.DEV || import.meta.env.MODE === 'e2e')) return;
   let loaded: typeof import('./dashboard_controller') | undefined;
+  // The splash runs the load itself on a logged-in start; the status words must be readable then too.
+  void import('./dashboard_controller').then((module) => {
+    loaded = module;
+  });
   window.__VELMORA_DASHBOARD__ = {
     invokeDashboardAPICall(options = {}) {
       void import('./dashboard_controller').then((module) => {

@@ -12,7 +12,8 @@ import { Utility } from '../../helper/utility';
 import { SettingsKeys, settingsStore } from '../../platform/settings_store';
 import { dashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
-import { IntroController } from '../dashboard/stand_ins';
+import { findOrCreate } from '../../common/binding/registry';
+import { IntroController } from '../intro/intro_controller';
 
 /**
  * The side menu's controller: logout and the cancellation of a registration. The menu's entries and their
@@ -37,7 +38,7 @@ export class JEXMenuController extends Controller {
         if (body === undefined) return;
         void AuthHelper.clearData();
         void routeStack.replaceAll('/intro_screen');
-        IntroController.getModuleAccess();
+        findOrCreate(IntroController).getModuleAccess();
       } catch (error) {
         debugPrint('Exception ', error);
       } finally {

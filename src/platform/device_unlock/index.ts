@@ -12,3 +12,4 @@ const slot = createSlot<DeviceUnlock>(() =>
 
 export const deviceUnlock: DeviceUnlock = slot.proxy;
 export const installDeviceUnlock = slot.install;
+export const currentDeviceUnlock = slot.current;

@@ -1,0 +1,51 @@
+// The bare baseline of the start-up benchmark: a React + MUI shell that posts the same three requests in
+// the same order (city list, state list, module access) and then draws a page under the intro's route name.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const theme = createTheme({ palette: { primary: { main: '#81A41E' } } });
+
+async function post(endpoint: string, body: string): Promise<unknown> {
+  const response = await fetch(`/api/ws/${endpoint}?code=jex&andver=${__APP_VERSION__}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      LN: 'en',
+      authorization: `Basic ${import.meta.env.VITE_WS_CREDENTIAL ?? ''}`,
+    },
+    body,
+  });
+  return response.json();
+}
+
+function Shell() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      await post('storeallcity', '=');
+      await post('storeallstate', '=');
+      setReady(true);
+      await post('modelaccess', 'LN=en');
+    })();
+  }, []);
+  if (!ready) return <CircularProgress aria-label="Loading" />;
+  return (
+    <div data-route="/intro_screen">
+      <Typography variant="h5">Welcome</Typography>
+      <Button variant="contained">Login</Button>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <Shell />
+  </ThemeProvider>,
+);

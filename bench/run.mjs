@@ -1,0 +1,47 @@
+// `npm run bench`: builds the app (production) and the bare baseline, then measures both start-ups in
+// Chromium at 4x CPU slowdown. A benchmark, not a test: it prints figures and always exits 0.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function run(label, args, env = {}) {
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    console.log(`bench: ${label} failed; no figures this time`);
+    process.exit(0);
+  }
+}
+
+let chrome;
+try {
+  chrome = findChromium();
+} catch (error) {
+  console.log(`bench: ${error.message}`);
+}
+if (chrome === undefined) {
+  console.log('bench: no Chromium found (set CHROME_PATH); no figures this time');
+  process.exit(0);
+}
+
+run('app build', [
+  'node_modules/vite/bin/vite.js',
+  'build',
+  '--outDir',
+  'bench/.artifacts/app',
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
+run('baseline build', [
+  'node_modules/vite/bin/vite.js',
+  'build',
+  '--config',
+  'bench/baseline/vite.config.ts',
+]);
+run('measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/startup_bench.ts'], { CHROME_PATH: chrome });
