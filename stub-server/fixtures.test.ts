@@ -17,11 +17,15 @@ describe('seeded citizens', () => {
       'id_expired',
       'compliance_window',
       'blacklisted',
+      'no_email',
+      'reported_unauthorized',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
     expect(state.citizen('compliance_window').compliance?.windowEnds).toBe('2024-05-15');
     expect(state.citizen('blacklisted').blacklisted).toBe(true);
+    expect(state.citizen('no_email').email).toBe('');
+    expect(state.citizen('reported_unauthorized').unauthorizedReported).toBe(true);
     expect(state.findCitizen('91000004')?.name).toBe('both_active');
     expect(() => state.citizen('nobody')).toThrow(/no seeded citizen "nobody"/);
   });

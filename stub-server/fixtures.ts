@@ -32,6 +32,12 @@ export interface Citizen {
   fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
   electricity: { status: SubsidyStatus; accountNumber?: string };
   compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string } | null;
+  /** Someone has reported this registration as made without consent (a later report is answered "1"). */
+  unauthorizedReported?: boolean;
+  /** Set by a cancellation: the registration no longer exists for the service. */
+  registrationCancelled?: boolean;
+  /** The comment the cancellation came with, decoded. */
+  cancellationComment?: string;
 }
 
 export interface StateRecord {
@@ -127,6 +133,10 @@ function checkCitizen(
     fail(file, `${citizen.name}: gender must be "M" or "F"`);
   if (typeof citizen.blacklisted !== 'boolean')
     fail(file, `${citizen.name}: "blacklisted" must be true or false`);
+  for (const flag of ['unauthorizedReported', 'registrationCancelled'] as const) {
+    if (citizen[flag] !== undefined && typeof citizen[flag] !== 'boolean')
+      fail(file, `${citizen.name}: "${flag}" must be true or false when given`);
+  }
   for (const subsidy of ['fuel', 'electricity'] as const) {
     const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
     if (status !== 'none' && status !== 'active')
