@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../common/binding/controller';
 
 export interface InvokeDashboardOptions {
@@ -7,10 +8,17 @@ export interface InvokeDashboardOptions {
 }
 
 /**
- * Stand-in until the dashboard load lands: only the entry point the password login calls. It does nothing
- * yet, so the login page keeps its loader until the real load clears it.
+ * Stand-in until the dashboard load lands: the entry point the password login calls (it does nothing
+ * yet, so the login page keeps its loader until the real load clears it) and what the registration pages read.
  */
 export class DashboardController extends Controller {
+  isWaterSubsidyAvailable = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isWaterSubsidyAvailable: observable });
+  }
+
   invokeDashboardAPICall(options: InvokeDashboardOptions = {}): void {
     void options;
   }
