@@ -19,6 +19,30 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    {
+      name: '/unauthorized_registration_screen',
+      page: page(() => import('../../screens/registration/unauthorized_registration_screen')),
+    },
+    {
+      name: '/forgot_password_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_screen')),
+    },
+    {
+      name: '/forgot_password_email_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_email_screen')),
+    },
+    {
+      name: '/forgot_password_options_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_options_screen')),
+    },
+    {
+      name: '/forgot_password_otp_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_otp_screen')),
+    },
+    {
+      name: '/subsidy_cancellation_screen',
+      page: page(() => import('../../screens/registration/cancel_registration_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
