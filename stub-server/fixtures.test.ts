@@ -17,6 +17,10 @@ describe('seeded citizens', () => {
       'id_expired',
       'compliance_window',
       'blacklisted',
+      'electricity_cancelled',
+      'compliance_failed',
+      'forced_logout',
+      'survey_pending',
       'no_email',
       'reported_unauthorized',
     ]);

@@ -7,6 +7,14 @@ export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.me
 
 export type SubsidyStatus = 'none' | 'active';
 
+/** What the dashboard reply carries beyond the citizen's subsidies (see dashboard_reply.ts). */
+export interface CitizenDashboardExtras {
+  /** Every dashboard load of this citizen ends the session with this message ("isLogout"). */
+  forcedLogoutMessage?: string;
+  /** The reply asks for the survey pop-up. */
+  surveyPending?: boolean;
+}
+
 /** One seeded citizen, as written in `fixtures/citizens.json` (dates already resolved against the clock). */
 export interface Citizen {
   /** The handle tests choose a citizen by ("fuel_active"). */
@@ -30,8 +38,10 @@ export interface Citizen {
   photo: string;
   blacklisted: boolean;
   fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
-  electricity: { status: SubsidyStatus; accountNumber?: string };
-  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string } | null;
+  electricity: { status: SubsidyStatus | 'cancelled'; accountNumber?: string };
+  /** A running compliance window; `failed` puts the day count past the grace period instead. */
+  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string; failed?: boolean } | null;
+  dashboard?: CitizenDashboardExtras;
   /** Someone has reported this registration as made without consent (a later report is answered "1"). */
   unauthorizedReported?: boolean;
   /** Set by a cancellation: the registration no longer exists for the service. */
@@ -139,8 +149,9 @@ function checkCitizen(
   }
   for (const subsidy of ['fuel', 'electricity'] as const) {
     const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
-    if (status !== 'none' && status !== 'active')
-      fail(file, `${citizen.name}: ${subsidy}.status must be none or active`);
+    const cancellable = subsidy === 'electricity' && status === 'cancelled';
+    if (status !== 'none' && status !== 'active' && !cancellable)
+      fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
   }
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);

@@ -1,16 +1,20 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
+import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
 import { registrationCancellationEndpoints } from './registration_cancellation';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
+import { uploadEndpoints } from './upload';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
+  ...loginEndpoints,
+  ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
   ...registrationCancellationEndpoints,

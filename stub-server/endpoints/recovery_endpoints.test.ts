@@ -63,7 +63,7 @@ describe('otpagainfp', () => {
   it('accepts the login mobile number as the user name and answers in Arabic when asked', async () => {
     const reply = await post(
       'otpagainfp',
-      { fp_username: '91000008', fp_usertype: 'S', fp_mobileNo: '91000008' },
+      { fp_username: '91000012', fp_usertype: 'S', fp_mobileNo: '91000012' },
       'ar',
     );
     expect(reply).toMatchObject({ status: 1, res: 'S' });
@@ -71,7 +71,7 @@ describe('otpagainfp', () => {
   });
 
   it('refuses an e-mail road for a citizen without an e-mail address', async () => {
-    const reply = await post('otpagainfp', { fp_username: '10000008', fp_usertype: 'S', fp_mailid: '' });
+    const reply = await post('otpagainfp', { fp_username: '10000012', fp_usertype: 'S', fp_mailid: '' });
     expect(reply.status).toBe(0);
   });
 });
@@ -83,7 +83,7 @@ describe('the unauthorized-registration report', () => {
   it.each([
     ['a new mobile for a registered civil number', '10000001', '92345678', '0'],
     ['the registration’s own mobile', '10000001', '91000001', '2'],
-    ['a registration reported before', '10000009', '92345678', '1'],
+    ['a registration reported before', '10000013', '92345678', '1'],
   ])('Given %s, then "alreadyReported" is %s', async (_l, civilNumber, mobile, verdict) => {
     const reply = await report(mobile, civilNumber);
     expect(reply).toMatchObject({ status: 1, alreadyReported: verdict });

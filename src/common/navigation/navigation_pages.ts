@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { DashboardBinding } from '../binding/dashboard_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -42,6 +43,18 @@ export class NavigationPages {
     {
       name: '/subsidy_cancellation_screen',
       page: page(() => import('../../screens/registration/cancel_registration_screen')),
+    },
+    // Reads its "currentApi" argument: the request that Retry runs again.
+    { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
+    {
+      name: '/site_maintenance_screen',
+      page: page(() => import('../../screens/site_maintenance/site_maintenance_screen')),
+    },
+    { name: '/update_app_screen', page: page(() => import('../../screens/update_app/update_app_screen')) },
+    {
+      name: '/dashboard_screen',
+      page: page(() => import('../../screens/dashboard/dashboard_screen')),
+      binding: DashboardBinding,
     },
   ];
 
