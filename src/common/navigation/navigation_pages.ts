@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { RegistrationBinding } from '../binding/registration_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -19,6 +20,27 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    {
+      name: '/registration_screen',
+      page: page(() => import('../../screens/registration/registration_screen')),
+      binding: RegistrationBinding.dependencies,
+    },
+    {
+      name: '/registration_verification_screen',
+      page: page(() => import('../../screens/registration/registration_verification_screen')),
+    },
+    {
+      name: '/contact_details_screen',
+      page: page(() => import('../../screens/registration/contact_details_screen')),
+    },
+    {
+      name: '/confirmation_otp_screen',
+      page: page(() => import('../../screens/registration/confirmation_otp_screen')),
+    },
+    {
+      name: '/subsidy_registration_screen',
+      page: page(() => import('../../screens/registration/thankyou_for_registration_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
