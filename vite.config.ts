@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -33,6 +33,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
   },
   test: {
+    // Unit tests see the stand-in's settings, so a test can talk to it with the app's own configuration.
+    env: loadEnv('development', process.cwd(), 'VITE_'),
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],

@@ -4,6 +4,7 @@ import { MyApp } from './my_app';
 import { NavigationPages } from './common/navigation/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { installTestHooks } from './platform/test_hook';
+import { installRoadTestHook } from './helper/road_test_hook';
 import { settingsStore } from './platform/settings_store';
 import { registerRecordAdapters } from './models/record_adapters';
 import './common/theme/fonts.css';
@@ -12,6 +13,7 @@ import './styles.css';
 /** The ordered start-up: stores, registry, then the UI on the initial route. */
 async function main(): Promise<void> {
   installTestHooks();
+  installRoadTestHook();
   registerRecordAdapters();
   await settingsStore.load();
   const languageCode = (navigator.language || 'en').split(/[-_]/)[0] ?? 'en';

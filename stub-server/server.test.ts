@@ -383,6 +383,21 @@ describe('files and images', () => {
     }
   });
 
+  it('Given the ETag of an image, when it is asked again with If-None-Match, then it is answered 304', async () => {
+    const app = stub();
+    const url = '/web/uploads/stakeholders/dp/logo1.png';
+    const first = await app.inject({ method: 'GET', url, headers: { authorization: imageAuth } });
+    const etag = first.headers.etag;
+    expect(etag).toMatch(/^"[0-9a-f]{40}"$/);
+    const again = await app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: imageAuth, 'if-none-match': String(etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+  });
+
   it('Given an uploaded picture, then it is served in place of the generated one', async () => {
     const app = stub();
     app.stub.images.set('/web/uploads/seekers/1002/dp/new.jpg', {

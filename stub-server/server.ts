@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -316,16 +317,23 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
       return reply.code(401).send({ error: 'unauthorized' });
     }
     const stored = state.images.get(path);
-    if (stored !== undefined) return reply.type(stored.contentType).send(stored.bytes);
     const [width, height] = isTile
       ? [256, 256]
       : path.startsWith('/web/uploads/stakeholders/')
         ? [160, 80]
         : [96, 96];
+    const image = stored ?? { contentType: 'image/png', bytes: generatePng(width, height, path) };
+    // Strong validators, so the app's image cache can revalidate with If-None-Match.
+    const etag = `"${createHash('sha1').update(image.bytes).digest('hex')}"`;
+    if (request.headers['if-none-match'] === etag) {
+      record.status = 304;
+      return reply.code(304).header('etag', etag).send();
+    }
     return reply
-      .type('image/png')
+      .type(image.contentType)
       .header('cache-control', 'no-cache')
-      .send(generatePng(width, height, path));
+      .header('etag', etag)
+      .send(image.bytes);
   });
 
   return app;

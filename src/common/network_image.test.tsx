@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageLoader } from '../platform/image_cache/fake';
-import { setImageLoader } from '../platform/image_cache';
+import { installImageLoader } from '../platform/image_cache';
 import { NetworkImage } from './network_image';
 
 const logo = 'https://portal.example/web/uploads/stakeholders/dp/logo.png';
@@ -13,7 +13,7 @@ let made: number;
 
 beforeEach(() => {
   images = new FakeImageLoader();
-  setImageLoader(images);
+  installImageLoader(images);
   live = new Set();
   made = 0;
   // jsdom has no object URLs; these keep count of the ones not yet revoked.
@@ -24,8 +24,6 @@ beforeEach(() => {
   });
   URL.revokeObjectURL = vi.fn((u: string) => void live.delete(u));
 });
-
-afterEach(() => setImageLoader(undefined));
 
 describe('NetworkImage', () => {
   it('Given a load in progress, Then the placeholder shows; When the bytes arrive, Then the image shows', async () => {

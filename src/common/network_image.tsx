@@ -41,22 +41,20 @@ export function NetworkImage({
   useEffect(() => {
     let active = true;
     let objectUrl: string | undefined;
-    imageLoader()
-      .load(url)
-      .then(
-        (image) => {
-          if (!active) return;
-          if (image.kind === 'bytes') {
-            objectUrl = URL.createObjectURL(image.blob);
-            setShown({ url, status: 'shown', src: objectUrl, fromBytes: true });
-          } else {
-            setShown({ url, status: 'shown', src: image.url, fromBytes: false });
-          }
-        },
-        () => {
-          if (active) setShown({ url, status: 'failed' });
-        },
-      );
+    imageLoader.load(url).then(
+      (image) => {
+        if (!active) return;
+        if (image.kind === 'bytes') {
+          objectUrl = URL.createObjectURL(image.blob);
+          setShown({ url, status: 'shown', src: objectUrl, fromBytes: true });
+        } else {
+          setShown({ url, status: 'shown', src: image.url, fromBytes: false });
+        }
+      },
+      () => {
+        if (active) setShown({ url, status: 'failed' });
+      },
+    );
     return () => {
       active = false;
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
@@ -68,7 +66,7 @@ export function NetworkImage({
 
   const onDecodeError = () => {
     // Bytes that do not decode must not stay in the cache and fail again next time.
-    if (current?.status === 'shown' && current.fromBytes) void imageLoader().forget(url);
+    if (current?.status === 'shown' && current.fromBytes) void imageLoader.forget(url);
     setShown({ url, status: 'failed' });
   };
 

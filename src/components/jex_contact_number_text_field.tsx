@@ -94,11 +94,7 @@ export const JEXContactNumberTextField = observer(function JEXContactNumberTextF
       <InputBase
         id={id}
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onClick={onTap}
         onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
         disabled={!enabled}
@@ -109,8 +105,7 @@ export const JEXContactNumberTextField = observer(function JEXContactNumberTextF
           pattern: '[0-9]*',
           dir: 'ltr',
           'aria-required': needAshterik || undefined,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

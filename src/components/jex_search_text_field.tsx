@@ -34,11 +34,7 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
     >
       <InputBase
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onKeyDown={(e) => handleActionKey(e, 'search', undefined)}
         placeholder={hint}
         type="search"
@@ -50,8 +46,7 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
         inputProps={{
           ...inputAttributesFor('text', 'search'),
           'aria-label': hint,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

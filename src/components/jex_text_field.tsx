@@ -100,11 +100,7 @@ export const JEXTextField = observer(function JEXTextField({
       <InputBase
         id={id}
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onClick={onTap}
         onKeyDown={(e) =>
           handleActionKey(e, multiline && keyboardType === 'multiline' ? 'newline' : textInputAction, () =>
@@ -121,8 +117,7 @@ export const JEXTextField = observer(function JEXTextField({
         inputProps={{
           ...attributes,
           'aria-required': needAshterik || undefined,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

@@ -47,11 +47,7 @@ export const JEXTextFieldForPassword = observer(function JEXTextFieldForPassword
     >
       <InputBase
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
         placeholder={hintText}
         type={obscureText ? 'password' : 'text'}
@@ -59,8 +55,7 @@ export const JEXTextFieldForPassword = observer(function JEXTextFieldForPassword
         inputProps={{
           ...passwordAttributes('current-password'),
           'aria-label': hintText,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

@@ -57,19 +57,14 @@ export const JEXTextFieldWithoutTitle = observer(function JEXTextFieldWithoutTit
     >
       <InputBase
         fullWidth
-        value={input.value}
-        onChange={input.onChange}
-        onFocus={input.onFocus}
-        onBlur={input.onBlur}
-        inputRef={input.inputRef}
+        {...input.baseProps}
         onClick={onTap}
         onKeyDown={(e) => handleActionKey(e, 'done', undefined)}
         placeholder={hintText}
         inputProps={{
           ...inputAttributesFor(keyboardType, 'done', { isEmail, autoComplete }),
           'aria-label': hintText,
-          onCompositionStart: input.onCompositionStart,
-          onCompositionEnd: input.onCompositionEnd,
+          ...input.compositionProps,
         }}
         sx={{
           ...Constants.tfTextStyle,

@@ -98,14 +98,21 @@ export function useGuardedInput({
 
   useEffect(() => () => focusNode?.attach(null), [focusNode]);
 
+  const value = draft ?? controller.text;
+  const onFocus = () => focusNode?.reportFocus(true);
+  const onBlur = () => focusNode?.reportFocus(false);
   return {
-    value: draft ?? controller.text,
+    value,
     onChange,
     onCompositionStart,
     onCompositionEnd,
-    onFocus: () => focusNode?.reportFocus(true),
-    onBlur: () => focusNode?.reportFocus(false),
+    onFocus,
+    onBlur,
     inputRef,
+    /** Spread on the InputBase: every field binds the same five. */
+    baseProps: { value, onChange, onFocus, onBlur, inputRef },
+    /** Spread into the InputBase's inputProps. */
+    compositionProps: { onCompositionStart, onCompositionEnd },
   };
 }
 

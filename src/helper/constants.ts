@@ -68,16 +68,16 @@ interface StyleSpec {
   lineHeight?: number;
 }
 
-function styled(name: string, spec: StyleSpec): TextStyle {
+function styled(name: string, definition: StyleSpec): TextStyle {
   return once(name, () => {
-    const style: Record<string, unknown> = { fontSize: spec.size() };
-    if (spec.color !== undefined) style.color = spec.color;
-    if (spec.weight !== undefined) style.fontWeight = spec.weight;
+    const style: Record<string, unknown> = { fontSize: definition.size() };
+    if (definition.color !== undefined) style.color = definition.color;
+    if (definition.weight !== undefined) style.fontWeight = definition.weight;
     // null: no family of its own, so the theme's default applies.
-    if (spec.family !== null) style.fontFamily = spec.family ?? OPEN_SANS;
-    if (spec.italic) style.fontStyle = 'italic';
-    if (spec.decoration !== undefined) style.textDecoration = spec.decoration;
-    if (spec.lineHeight !== undefined) style.lineHeight = spec.lineHeight;
+    if (definition.family !== null) style.fontFamily = definition.family ?? OPEN_SANS;
+    if (definition.italic) style.fontStyle = 'italic';
+    if (definition.decoration !== undefined) style.textDecoration = definition.decoration;
+    if (definition.lineHeight !== undefined) style.lineHeight = definition.lineHeight;
     return Object.freeze(style) as TextStyle;
   });
 }

@@ -12,7 +12,8 @@ import { currentLauncher, installLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
 import { installPushClient } from './push';
 import { FakePushClient } from './push/fake';
-import { settingsStore } from './settings_store';
+import { settingsStore, type JsonValue } from './settings_store';
+import { AuthHelper } from '../helper/auth_helper';
 
 /** What an end-to-end test may set in `window.__VELMORA_FAKES__` before the app starts. */
 export interface VelmoraFakes {
@@ -38,6 +39,11 @@ export interface VelmoraHandles {
   openNotification(additionalData: Record<string, unknown>): void;
   /** Resolves once every settings write so far is persisted (before a reload). */
   flushSettings(): Promise<void>;
+  /** The settings store's own read and write, as the app's code makes them. */
+  readSetting(key: string): JsonValue | undefined;
+  writeSetting(key: string, value: JsonValue): void;
+  /** The logout clean-up (`AuthHelper.clearData`). */
+  clearUserData(): Promise<void>;
 }
 
 declare global {
@@ -99,6 +105,15 @@ export function createHandles(): VelmoraHandles {
     },
     flushSettings() {
       return settingsStore.flush();
+    },
+    readSetting(key) {
+      return settingsStore.read(key);
+    },
+    writeSetting(key, value) {
+      settingsStore.write(key, value);
+    },
+    clearUserData() {
+      return AuthHelper.clearData();
     },
   };
 }

@@ -10,6 +10,8 @@ import { installDeviceUnlock } from './device_unlock';
 import { FakeDeviceUnlock } from './device_unlock/fake';
 import { installHttpClient } from './http';
 import { FakeHttpClient } from './http/fake';
+import { installImageLoader } from './image_cache';
+import { FakeImageLoader } from './image_cache/fake';
 import { installLauncher } from './launcher';
 import { FakeLauncher } from './launcher/fake';
 import { installObjectStore } from './object_store';
@@ -30,6 +32,7 @@ export interface PlatformFakes {
   deviceUnlock: FakeDeviceUnlock;
   launcher: FakeLauncher;
   deviceInfo: FakeDeviceInfo;
+  images: FakeImageLoader;
 }
 
 /**
@@ -48,6 +51,7 @@ export function installPlatformFakes(): PlatformFakes {
     deviceUnlock: new FakeDeviceUnlock(),
     launcher: new FakeLauncher(),
     deviceInfo: new FakeDeviceInfo(),
+    images: new FakeImageLoader(),
   };
   installHttpClient(fakes.http);
   installConnectivity(fakes.connectivity);
@@ -59,5 +63,6 @@ export function installPlatformFakes(): PlatformFakes {
   installDeviceUnlock(fakes.deviceUnlock);
   installLauncher(fakes.launcher);
   installDeviceInfo(fakes.deviceInfo);
+  installImageLoader(fakes.images);
   return fakes;
 }

@@ -2,10 +2,12 @@ import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
+import { uploadEndpoints } from './upload';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
+  ...uploadEndpoints,
 ];

@@ -41,6 +41,13 @@ export class NavigationPages {
       name: '/subsidy_registration_screen',
       page: page(() => import('../../screens/registration/thankyou_for_registration_screen')),
     },
+    // Reads its "currentApi" argument: the request that Retry runs again.
+    { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
+    {
+      name: '/site_maintenance_screen',
+      page: page(() => import('../../screens/site_maintenance/site_maintenance_screen')),
+    },
+    { name: '/update_app_screen', page: page(() => import('../../screens/update_app/update_app_screen')) },
   ];
 
   static lookup(name: string): GetPage {

@@ -1,30 +1,21 @@
+import { crashReporter } from '../crash_reporter';
+import { createSlot } from '../slot';
 import type { NetworkImageLoader } from './definitions';
+import { FakeImageLoader } from './fake';
 import { createWebImageLoader } from './web';
 
 export type { LoadedImage, NetworkImageLoader } from './definitions';
 
-/** Where cache faults go until the crash reporter is wired in; never with an address or a credential. */
-let reportFault: (error: Error) => void = (error) => {
-  if (import.meta.env.DEV) console.warn('Image cache off for this session:', error.message);
-};
+// A phone's web view runs the browser implementation as it is (fetch, Cache Storage, OPFS and workers are all
+// there), so there is no native branch. Nothing of it is built before the first image.
+const slot = createSlot<NetworkImageLoader>(() =>
+  import.meta.env.MODE === 'test'
+    ? new FakeImageLoader()
+    : createWebImageLoader((error) =>
+        crashReporter.recordError(error, { reason: 'image cache', fatal: false }),
+      ),
+);
 
-let current: NetworkImageLoader | undefined;
-
-/**
- * The app's image loader. A phone's web view runs the browser implementation as it is (fetch, Cache Storage,
- * OPFS and workers are all there), so there is no native branch.
- */
-export function imageLoader(): NetworkImageLoader {
-  current ??= createWebImageLoader((error) => reportFault(error));
-  return current;
-}
-
-/** Tests (and end-to-end runs in development builds) put a fake in; `undefined` goes back to the real one. */
-export function setImageLoader(loader: NetworkImageLoader | undefined): void {
-  current = loader;
-}
-
-/** The crash reporter registers itself here. */
-export function setImageFaultReporter(reporter: (error: Error) => void): void {
-  reportFault = reporter;
-}
+export const imageLoader: NetworkImageLoader = slot.proxy;
+export const installImageLoader = slot.install;
+export const currentImageLoader = slot.current;

@@ -1,0 +1,121 @@
+import { put } from '../common/binding/registry';
+import { routeStack } from '../common/navigation/route_stack';
+import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
+import { AlertType } from './enums';
+import { tr } from './language/i18n';
+import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
+import { Utility } from './utility';
+
+/** What every call may pass, in both modes. */
+interface CheckOptionsCommon {
+  /** The reply's "res". */
+  res?: string | null;
+  /** The reply's "msg". */
+  msg?: string | null;
+  /** Type of the failure dialog. */
+  alertType?: AlertType;
+  isAlertTitleRequired?: boolean;
+  alertTitle?: string;
+  /** The failure dialog shows an action button beside its closing button. */
+  doesOkButtonRequiredInPopup?: boolean;
+  onPopActionClicked?: () => void;
+  /** Base64 text shown when "msg" is "E" (first mode only). */
+  popupTxt?: string;
+}
+
+/** First mode: a failure shows "msg" (or nothing without one). */
+export interface CheckOptionsShowMessage extends CheckOptionsCommon {
+  onStatusECall?: false;
+  onStatusECallback?: undefined;
+  isShowDialogOnE?: undefined;
+}
+
+/** Second mode: a failure runs the caller's failure action, and shows "msg" only when asked. */
+export interface CheckOptionsFailureAction extends CheckOptionsCommon {
+  onStatusECall: true;
+  onStatusECallback: () => void;
+  isShowDialogOnE?: boolean;
+}
+
+export type CheckApiResponseOptions = CheckOptionsShowMessage | CheckOptionsFailureAction;
+
+/** The maintenance page, with the message set first so the page reads it on its first frame. */
+export function openSiteMaintenance(message: string): void {
+  put(SiteMaintenanceController, new SiteMaintenanceController()).setMessage(message);
+  void routeStack.push('/site_maintenance_screen');
+}
+
+/** A message that meets an open dialog is dropped, never queued or stacked. */
+function showUnlessDialogOpen(show: () => void): void {
+  if (routeStack.isDialogOpen) return;
+  show();
+}
+
+function showBlacklisted(): void {
+  showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, tr('Blacklisted')));
+}
+
+/**
+ * Turns a decoded reply into the next step: the maintenance page, the success action, or a message. Throws
+ * (for the caller's own handler) on a maintenance reply without "msg", a second-mode call without its
+ * failure action, and a "msg" of "E" without a valid Base64 `popupTxt`.
+ */
+export function checkApiResponse(
+  status: number | null | undefined,
+  onSuccess: () => void,
+  options: CheckApiResponseOptions = {},
+): void {
+  const { res, msg } = options;
+
+  if (res === 'SME') {
+    if (msg === undefined || msg === null) throw new Error('A maintenance reply came without "msg"');
+    openSiteMaintenance(msg);
+    return;
+  }
+
+  // Only the integer 1 is success; a status sent as the text "1" is refused by the reply's model.
+  if (status === 1) {
+    onSuccess();
+    return;
+  }
+
+  if (options.onStatusECall === true) {
+    // The type forbids it; a cast or an untyped caller still gets a clear error rather than a silent skip.
+    if (typeof options.onStatusECallback !== 'function') {
+      throw new Error('checkApiResponse: the failure action is required in this mode');
+    }
+    if (res === 'BLACKLISTED') {
+      showBlacklisted();
+      return;
+    }
+    options.onStatusECallback();
+    if (options.isShowDialogOnE !== true || msg === undefined || msg === null) return;
+    showFailureMessage(msg, options);
+    return;
+  }
+
+  if (msg === undefined || msg === null) return;
+  if (res === 'BLACKLISTED') {
+    // Nothing else is shown for this reply: the dialog just opened (or the one already open) blocks it.
+    showBlacklisted();
+    return;
+  }
+  if (msg === 'E') {
+    if (options.popupTxt === undefined) throw new Error('A reply with "msg" "E" needs the pop-up text');
+    const text = Utility.decodeFromBase64(options.popupTxt);
+    showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, text));
+    return;
+  }
+  showFailureMessage(msg, options);
+}
+
+function showFailureMessage(message: string, options: CheckOptionsCommon): void {
+  showUnlessDialogOpen(() =>
+    JEXAlertDialog.showDialog(options.alertType ?? AlertType.Invalid, message, {
+      isTitleRequired: options.isAlertTitleRequired ?? false,
+      title: options.isAlertTitleRequired === true ? (options.alertTitle ?? '') : undefined,
+      isOkActionRequired: options.doesOkButtonRequiredInPopup ?? false,
+      didTapOk: options.doesOkButtonRequiredInPopup === true ? options.onPopActionClicked : undefined,
+    }),
+  );
+}
