@@ -2,6 +2,7 @@ import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
+import { registrationEndpoints } from './registration';
 import { uploadEndpoints } from './upload';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
@@ -9,5 +10,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
+  ...registrationEndpoints,
   ...uploadEndpoints,
 ];
