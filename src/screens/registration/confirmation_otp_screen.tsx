@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
-import { preventBackNavigation } from '../../common/navigation/prevent_back_navigation';
+import { preventBackNavigation } from '../../common/page_handlers';
 import { useWillPop } from '../../common/navigation/route_context';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { put } from '../../common/binding/registry';
-import { preventBackNavigation } from '../../common/navigation/prevent_back_navigation';
+import { preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { JEXButton } from '../../components/jex_button';
