@@ -51,8 +51,14 @@ async function solveCaptcha(page: Page): Promise<void> {
 const verifyButton = (page: Page, locale: Locale) =>
   visible(page, '/registration_screen').getByRole('button', { name: text(locale, 'Verify') });
 
+/** Console errors of the page opened last; a flow ends by expecting none. */
+let consoleErrors: string[] = [];
+
 async function openRegistration(locale: Locale): Promise<Page> {
-  const { page } = await harness.open({ locale });
+  const opened = await harness.open({ locale });
+  const { page } = opened;
+  consoleErrors = opened.consoleErrors;
+  page.setDefaultTimeout(8000);
   await onRoute(page, '/intro_screen');
   await page.getByRole('button', { name: text(locale, 'Register_for_Subsidy') }).click();
   await onRoute(page, '/registration_screen');
@@ -68,7 +74,7 @@ async function fillCard(page: Page, locale: Locale, civilNumber: string, intentK
   await screen.getByRole('textbox', { name: new RegExp(text(locale, 'CIVIL_NUMBER')) }).fill(civilNumber);
   await screen.getByLabel(new RegExp(text(locale, 'ID_CARD_EXPIRY_DATE'))).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('gridcell').and(page.locator(':not([disabled])')).last().click();
+  await dialog.locator('button[role="gridcell"]:not([disabled])').last().click();
   await dialog.getByRole('button', { name: text(locale, 'Done') }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -150,6 +156,7 @@ describe('registration in Chromium', () => {
     });
     const events = await page.evaluate(() => window.__VELMORA__?.analyticsRecords() ?? []);
     expect(events).toContainEqual(expect.objectContaining({ name: 'Registration' }));
+    expect(consoleErrors).toEqual([]);
   });
 
   it('Given an Arabic phone, then the road runs in Arabic, mirrored, up to the contact details', async () => {

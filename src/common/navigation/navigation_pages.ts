@@ -23,7 +23,7 @@ export class NavigationPages {
     {
       name: '/registration_screen',
       page: page(() => import('../../screens/registration/registration_screen')),
-      binding: RegistrationBinding.dependencies,
+      binding: () => new RegistrationBinding().dependencies(),
     },
     {
       name: '/registration_verification_screen',
