@@ -4,7 +4,7 @@ import { forgotPasswordEndpoints } from './forgot_password';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { moduleAccessEndpoints } from './module_access';
-import { registrationCancellationEndpoints } from './registration_cancellation';
+import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 
@@ -14,8 +14,8 @@ export const allEndpoints: readonly Endpoint[] = [
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
   ...loginEndpoints,
+  ...registrationEndpoints,
   ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
-  ...registrationCancellationEndpoints,
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadStubSecrets } from '../env';
 import { stubOneTimePassword } from '../one_time_password';
+import { standInOtp } from './registration';
 import { buildStubServer } from '../server';
 import type { StubState } from '../state';
 
@@ -92,6 +93,7 @@ describe('the unauthorized-registration report', () => {
 
   it.each([
     ['an unknown civil number', '19999999', '92345678'],
+    ['a registry record without a registration', '20000001', '92345678'],
     ['a civil number given as its mobile', '91000001', '92345678'],
     ['a 7-digit mobile', '10000001', '9234567'],
     ['a mobile starting with 8', '10000001', '82345678'],
@@ -124,6 +126,20 @@ describe('the unauthorized-registration report', () => {
     expect(await report('93456789')).toMatchObject({ status: 1, alreadyReported: '1' });
   });
 
+  it('Given the civil number of a registration card verification answers "E0015" for, then it can be reported once', async () => {
+    const first = await report('92345678', '20000015');
+    expect(first).toMatchObject({ status: 1, alreadyReported: '0', pk: 'R20000015' });
+    const confirmed = await post('unauthorizeverify', {
+      civilNumber: '20000015',
+      unauthorized_mobileno: '92345678',
+      unauthorized_otp: stubOneTimePassword,
+      unauthorized_otpencrypted: String(first.otp_en),
+      unauthorized_zerdianexistpk: String(first.pk),
+    });
+    expect(confirmed.status).toBe(1);
+    expect(await report('92345678', '20000015')).toMatchObject({ status: 1, alreadyReported: '1' });
+  });
+
   it('refuses a confirmation for which no code was sent in this session', async () => {
     const reply = await post('unauthorizeverify', {
       civilNumber: '10000001',
@@ -137,7 +153,7 @@ describe('the unauthorized-registration report', () => {
   });
 });
 
-describe('verifyotp (cancellation of a registration)', () => {
+describe('verifyotp (cancellation of a seeded citizen’s registration)', () => {
   const cancel = (fields: Record<string, string>) =>
     post('verifyotp', {
       username: '10000001',

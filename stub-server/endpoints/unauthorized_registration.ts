@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen } from '../fixtures';
+import { existingRegistration } from './registration';
 import { forgetIssuedCode, isStubOneTimePassword, issuedCode, recordIssuedCode } from '../one_time_password';
 
 const texts = {
@@ -24,23 +25,58 @@ const texts = {
 
 const mobilePattern = /^[79]\d{7}$/;
 
-type Reporter =
-  { ok: true; citizen: Citizen; mobile: string } | { ok: false; refusal: Record<string, unknown> };
+/**
+ * The registration a report is about: a seeded citizen's, or one the civil registry says exists (the
+ * "E0015" answer of card verification), whose report mark lives in the session.
+ */
+interface ReportedRegistration {
+  civilNumber: string;
+  /** The mobile number the registration was made with, when the stand-in knows it. */
+  ownMobile?: string;
+  pk: string;
+  isReported(): boolean;
+  markReported(): void;
+}
 
-/** The checks every step shares: a registered civil number and a plausible mobile number. */
-function reporter({ body, state, language }: EndpointContext): Reporter {
-  const t = texts[language];
-  const citizen = state.findCitizen(body.civilNumber ?? '');
-  if (
-    citizen === undefined ||
-    citizen.civilNumber !== body.civilNumber ||
-    citizen.registrationCancelled === true
-  ) {
-    return { ok: false, refusal: failure(t.notRegistered) };
+function registrationFor({ body, state, session }: EndpointContext): ReportedRegistration | undefined {
+  const civilNumber = body.civilNumber ?? '';
+  const citizen: Citizen | undefined = state.citizens.find((c) => c.civilNumber === civilNumber);
+  if (citizen !== undefined) {
+    if (citizen.registrationCancelled === true) return undefined;
+    return {
+      civilNumber,
+      ownMobile: citizen.mobile,
+      pk: citizen.profileKey,
+      isReported: () => citizen.unauthorizedReported === true,
+      markReported: () => {
+        citizen.unauthorizedReported = true;
+      },
+    };
   }
-  const mobile = body.unauthorized_mobileno ?? '';
+  if (existingRegistration(civilNumber) === undefined) return undefined;
+  const mark = `reported:${civilNumber}`;
+  return {
+    civilNumber,
+    pk: `R${civilNumber}`,
+    isReported: () => session.data[mark] === true,
+    markReported: () => {
+      session.data[mark] = true;
+    },
+  };
+}
+
+type Reporter =
+  | { ok: true; registration: ReportedRegistration; mobile: string }
+  | { ok: false; refusal: Record<string, unknown> };
+
+/** The checks every step shares: a registration that exists and a plausible mobile number. */
+function reporter(context: EndpointContext): Reporter {
+  const t = texts[context.language];
+  const registration = registrationFor(context);
+  if (registration === undefined) return { ok: false, refusal: failure(t.notRegistered) };
+  const mobile = context.body.unauthorized_mobileno ?? '';
   if (!mobilePattern.test(mobile)) return { ok: false, refusal: failure(t.invalidMobile) };
-  return { ok: true, citizen, mobile };
+  return { ok: true, registration, mobile };
 }
 
 /**
@@ -51,17 +87,17 @@ function reporter({ body, state, language }: EndpointContext): Reporter {
 function sendCode(context: EndpointContext, checkVerdict: boolean): Record<string, unknown> {
   const decided = reporter(context);
   if (!decided.ok) return decided.refusal;
-  const { citizen, mobile } = decided;
-  if (checkVerdict && citizen.unauthorizedReported === true) return success({ alreadyReported: '1' });
-  if (checkVerdict && mobile === citizen.mobile) return success({ alreadyReported: '2' });
+  const { registration, mobile } = decided;
+  if (checkVerdict && registration.isReported()) return success({ alreadyReported: '1' });
+  if (checkVerdict && mobile === registration.ownMobile) return success({ alreadyReported: '2' });
   const otpEncrypted = randomBytes(12).toString('base64url');
-  recordIssuedCode(context.session, 'unauthorized_report', citizen.civilNumber, {
+  recordIssuedCode(context.session, 'unauthorized_report', registration.civilNumber, {
     mobile,
     otpEncrypted,
-    pk: citizen.profileKey,
+    pk: registration.pk,
   });
   return success(
-    { alreadyReported: '0', otp_en: otpEncrypted, pk: citizen.profileKey },
+    { alreadyReported: '0', otp_en: otpEncrypted, pk: registration.pk },
     texts[context.language].sent,
   );
 }
@@ -84,9 +120,9 @@ const unauthorizeVerify: Endpoint = {
     const t = texts[language];
     const decided = reporter(context);
     if (!decided.ok) return decided.refusal;
-    const { citizen, mobile } = decided;
+    const { registration, mobile } = decided;
     const issued = issuedCode(session, 'unauthorized_report');
-    if (issued === undefined || issued.subject !== citizen.civilNumber || issued.details.mobile !== mobile) {
+    if (issued?.subject !== registration.civilNumber || issued.details.mobile !== mobile) {
       return failure(t.notRequested);
     }
     if (
@@ -97,7 +133,7 @@ const unauthorizeVerify: Endpoint = {
       return failure(t.invalidOtp);
     }
     forgetIssuedCode(session, 'unauthorized_report');
-    citizen.unauthorizedReported = true;
+    registration.markReported();
     return success({}, t.reported);
   },
 };

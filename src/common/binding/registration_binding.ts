@@ -3,7 +3,7 @@ import { lazyPut } from './registry';
 
 /** The registration route's binding: the wizard's pages share the one `RegistrationController`. */
 export class RegistrationBinding {
-  static dependencies(): void {
+  dependencies(): void {
     lazyPut(RegistrationController, () => new RegistrationController());
   }
 }

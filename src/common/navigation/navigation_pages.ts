@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { DashboardBinding } from '../binding/dashboard_binding';
+import { RegistrationBinding } from '../binding/registration_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -21,8 +22,25 @@ export class NavigationPages {
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
     {
+      name: '/registration_screen',
+      page: page(() => import('../../screens/registration/registration_screen')),
+      binding: () => new RegistrationBinding().dependencies(),
+    },
+    {
       name: '/unauthorized_registration_screen',
       page: page(() => import('../../screens/registration/unauthorized_registration_screen')),
+    },
+    {
+      name: '/registration_verification_screen',
+      page: page(() => import('../../screens/registration/registration_verification_screen')),
+    },
+    {
+      name: '/contact_details_screen',
+      page: page(() => import('../../screens/registration/contact_details_screen')),
+    },
+    {
+      name: '/confirmation_otp_screen',
+      page: page(() => import('../../screens/registration/confirmation_otp_screen')),
     },
     {
       name: '/forgot_password_screen',
@@ -39,6 +57,10 @@ export class NavigationPages {
     {
       name: '/forgot_password_otp_screen',
       page: page(() => import('../../screens/forgot_password/forgot_password_otp_screen')),
+    },
+    {
+      name: '/subsidy_registration_screen',
+      page: page(() => import('../../screens/registration/thankyou_for_registration_screen')),
     },
     {
       name: '/subsidy_cancellation_screen',

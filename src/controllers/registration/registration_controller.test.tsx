@@ -132,13 +132,14 @@ describe('card verification', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { body: '<html>' }],
-    ['a status sent as text', { body: JSON.stringify({ status: '1', msg: 'x' }) }],
-  ])('Given %s, then nothing is shown and the loader goes', async (_case, answer) => {
+    // The poster reports a body it cannot read; the controller adds nothing of its own.
+    ['a body that is not JSON', { body: '<html>' }, ['alert:InternalServerError']],
+    ['a status sent as text', { body: JSON.stringify({ status: '1', msg: 'x' }) }, []],
+  ])('Given %s, then only %j is shown and the loader goes', async (_case, answer, expected) => {
     fakes.http.enqueue(answer);
     act(() => controller.verifyCard('20000001', '01-02-2030', ''));
     await settled();
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toEqual(expected);
     expect(pages()).toEqual(['/home']);
   });
 
