@@ -1,5 +1,6 @@
 import { dashboardReply, forcedLogoutReply } from '../dashboard_reply';
 import { failure, success, type Endpoint } from '../endpoint';
+import { isRegistrationLogin, registrationLogin } from './registration';
 
 /**
  * "login": the password login and every dashboard load post the same body (the load replays the stored
@@ -8,7 +9,10 @@ import { failure, success, type Endpoint } from '../endpoint';
  */
 const login: Endpoint = {
   name: 'login',
-  reply: ({ body, state, cipher, session }) => {
+  reply: (context) => {
+    // The one-time-password login of a registration in progress is the registration's.
+    if (isRegistrationLogin(context)) return registrationLogin(context);
+    const { body, state, cipher, session } = context;
     const citizen = state.findCitizen(body['username'] ?? '');
     if (citizen === undefined || !cipher.matches(body['password'] ?? '', citizen.password)) {
       return failure('The civil number or password is not correct.', 'E');

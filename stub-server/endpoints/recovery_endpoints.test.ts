@@ -157,7 +157,7 @@ describe('verifyotp (cancellation of a seeded citizen’s registration)', () => 
   const cancel = (fields: Record<string, string>) =>
     post('verifyotp', {
       username: '10000001',
-      can_otp: stubOneTimePassword,
+      can_otp: standInOtp,
       cancelcomment: '',
       afterLogin: '',
       ...fields,

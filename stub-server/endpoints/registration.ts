@@ -158,22 +158,27 @@ const otpAgain: Endpoint = {
   },
 };
 
-/** "login" with "optcheck" "1": the registration code, answered with the key the password is set with. */
-const login: Endpoint = {
-  name: 'login',
-  reply: (context) => {
-    const { body, language } = context;
-    const registration = pending(context);
-    if (body.optcheck !== '1' || registration === undefined || registration.civilNumber !== body.username) {
-      return failure(say('unknownUser', language));
-    }
-    if (registration.mobile === undefined) return failure(say('verifyFirst', language));
-    if (body.password !== standInOtp) return failure(say('wrongOtp', language));
-    registration.otpConfirmed = true;
-    registration.hiddenKey = `hk-${registration.civilNumber}-${context.session.id.slice(0, 8)}`;
-    return success({ res: `S***${registration.hiddenKey}` });
-  },
-};
+/** Whether a "login" is the one-time-password login of the registration this session has in progress. */
+export function isRegistrationLogin(context: EndpointContext): boolean {
+  return context.body.optcheck === '1' && pending(context)?.civilNumber === context.body.username;
+}
+
+/**
+ * "login" with "optcheck" "1" for the registration in progress: the registration code, answered with the
+ * key the password is set with. The "login" endpoint hands such requests here.
+ */
+export function registrationLogin(context: EndpointContext): Record<string, unknown> {
+  const { body, language } = context;
+  const registration = pending(context);
+  if (registration === undefined || registration.civilNumber !== body.username) {
+    return failure(say('unknownUser', language));
+  }
+  if (registration.mobile === undefined) return failure(say('verifyFirst', language));
+  if (body.password !== standInOtp) return failure(say('wrongOtp', language));
+  registration.otpConfirmed = true;
+  registration.hiddenKey = `hk-${registration.civilNumber}-${context.session.id.slice(0, 8)}`;
+  return success({ res: `S***${registration.hiddenKey}` });
+}
 
 /** The set-password request after the registration code: the reply summarises the new registration. */
 const updatePassword: Endpoint = {
@@ -243,7 +248,6 @@ export const registrationEndpoints: readonly Endpoint[] = [
   cardVerify,
   regSave,
   otpAgain,
-  login,
   updatePassword,
   verifyOtp,
 ];

@@ -28,8 +28,6 @@ export class PasswordController extends Controller {
       isForgotByMobile: observable,
       isLoading: computed,
       isForgotOtpLoading: computed,
-      setFpMobileNo: action,
-      setIsForgotByMobile: action,
     });
   }
 
@@ -39,14 +37,6 @@ export class PasswordController extends Controller {
 
   get isForgotOtpLoading(): boolean {
     return this.forgotOtpRequests > 0;
-  }
-
-  setFpMobileNo(value: string): void {
-    this.fpMobileNo = value;
-  }
-
-  setIsForgotByMobile(value: boolean): void {
-    this.isForgotByMobile = value;
   }
 
   private count = action((which: 'loginRequests' | 'forgotOtpRequests', by: number) => {

@@ -1,5 +1,6 @@
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { defaultBackAction } from '../../common/appbar/default_back_action';
@@ -25,7 +26,7 @@ const ForgotPasswordOptionsScreen = observer(function ForgotPasswordOptionsScree
   const iconSize = Constants.iconSize24 * 1.5;
 
   const onTapMobile = () => {
-    passwordController.setIsForgotByMobile(true);
+    runInAction(() => (passwordController.isForgotByMobile = true));
     void routeStack.push('/forgot_password_screen', args);
   };
 

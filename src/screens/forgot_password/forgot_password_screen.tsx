@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { find } from '../../common/binding/registry';
@@ -49,7 +50,7 @@ const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     };
     try {
       await logAnalyticsEvent('Forgot_password_using_mobile');
-      passwordController.setFpMobileNo(mobileNumber);
+      runInAction(() => (passwordController.fpMobileNo = mobileNumber));
       passwordController.sendOtpForgotPassword(body, {
         onSuccess: () => void routeStack.push('/forgot_password_otp_screen', { isForPasswordReset }),
       });
