@@ -72,6 +72,8 @@ export interface ServerSettings {
   salaryLimit: string;
   contactUsHtml: { en: string; ar: string };
   beforeLoginMessage: BeforeLoginMessage | null;
+  /** The "message" list of the dashboard reply ("login"): server-driven messages after login. */
+  dashboardMessages: BeforeLoginMessage[];
   contentVersion: string;
 }
 
@@ -175,7 +177,12 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
   const states = (readJson(dir, 'states.json') as { states: StateRecord[] }).states;
   const cities = (readJson(dir, 'cities.json') as { cities: CityRecord[] }).cities;
   const content = readJson(dir, 'content.json') as ContentFixture;
-  const server = readJson(dir, 'server.json') as Omit<ServerSettings, 'contentVersion'>;
+  const server = readJson(dir, 'server.json') as Omit<
+    ServerSettings,
+    'contentVersion' | 'dashboardMessages'
+  > & {
+    dashboardMessages?: BeforeLoginMessage[];
+  };
   const rawCitizens = (readJson(dir, 'citizens.json') as { citizens: unknown[] }).citizens;
   if (!Array.isArray(states) || !Array.isArray(cities)) fail('states.json/cities.json', 'expected lists');
   const citizens = rawCitizens.map((raw, i) => checkCitizen(raw, i, now, states, cities));
@@ -191,6 +198,10 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
     states,
     cities,
     content,
-    server: { ...server, contentVersion: content.contentVersion },
+    server: {
+      ...server,
+      dashboardMessages: server.dashboardMessages ?? [],
+      contentVersion: content.contentVersion,
+    },
   };
 }

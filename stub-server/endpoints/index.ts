@@ -3,6 +3,7 @@ import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
+import { messageButtonEndpoints } from './message_button';
 import { moduleAccessEndpoints } from './module_access';
 import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
@@ -15,6 +16,7 @@ export const allEndpoints: readonly Endpoint[] = [
   ...contentServiceEndpoints,
   ...loginEndpoints,
   ...registrationEndpoints,
+  ...messageButtonEndpoints,
   ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,

@@ -78,6 +78,10 @@ export class NavigationPages {
       page: page(() => import('../../screens/dashboard/dashboard_screen')),
       binding: DashboardBinding,
     },
+    {
+      name: '/dynamic_message_screen',
+      page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

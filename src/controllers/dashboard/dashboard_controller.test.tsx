@@ -12,6 +12,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/testing
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
+import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { dashboardController, type DashboardController } from './dashboard_controller';
 
 type Json = Record<string, unknown>;
@@ -67,6 +68,9 @@ beforeEach(() => {
   registry.reset();
   routeStack.reset();
   fakes.settings.write('login_request_data', storedLogin);
+  // The stored server texts are current unless a test says otherwise.
+  const texts = registry.put(DynamicContentController, new DynamicContentController());
+  vi.spyOn(texts, 'checkContentVersion').mockResolvedValue(true);
   dashboard = dashboardController();
   void routeStack.push('/password_screen');
 });
@@ -90,6 +94,23 @@ describe('the request', () => {
       expect(request?.fields).toEqual({ ...storedLogin, LN: 'en', cs_activity: activity });
       // The two keys are written into the stored request itself.
       expect(fakes.settings.read('login_request_data')).toMatchObject({ LN: 'en', cs_activity: activity });
+    },
+  );
+
+  it.each([
+    [true, []],
+    [false, ['contentservice']],
+  ])(
+    'Given stored server texts that are current: %s, When a load runs, Then it downloads %j after the login',
+    async (current, downloads) => {
+      vi.spyOn(registry.find(DynamicContentController), 'checkContentVersion').mockResolvedValue(current);
+      fakes.http.enqueueJson(reply());
+      fakes.http.enqueueJson({ status: '1', res: {}, msg: '' });
+      dashboard.invokeDashboardAPICall({ fromOtherPage: true });
+      await settle();
+
+      const endpoints = fakes.http.requests.map((r) => /\/api\/ws\/([^?]+)/.exec(r.url)?.[1]);
+      expect(endpoints).toEqual(['login', ...downloads]);
     },
   );
 

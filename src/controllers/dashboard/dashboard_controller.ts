@@ -10,7 +10,7 @@ import {
 import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
-import { registry } from '../../common/binding/registry';
+import { findOrCreate, registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
@@ -44,13 +44,9 @@ import {
 } from './compliance_decision';
 import { debugPrint } from './debug_print';
 import { isPendingMarker, pushActionFor } from './push_routing';
-import {
-  AppSettingsController,
-  DynamicContentController,
-  DynamicMessageController,
-  IntroController,
-  PasswordController,
-} from './stand_ins';
+import { AppSettingsController, IntroController, PasswordController } from './stand_ins';
+import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
+import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';
 
 export interface DashboardLoadOptions {
@@ -280,12 +276,12 @@ export class DashboardController extends Controller {
       });
       this.box.write(SettingsKeys.civilNumber, Utility.encodeToBase64(user['user.idno'] ?? ''));
 
-      const textsCurrent = await DynamicContentController.checkContentVersion(
-        model.contentVersion ?? 0,
-      ).catch((error: unknown) => {
-        debugPrint('Exception ', error);
-        return true;
-      });
+      const textsCurrent = await findOrCreate(DynamicContentController)
+        .checkContentVersion(model.contentVersion ?? 0)
+        .catch((error: unknown) => {
+          debugPrint('Exception ', error);
+          return true;
+        });
       if (this.isStale(load)) return;
 
       runInAction(() => {
@@ -294,8 +290,10 @@ export class DashboardController extends Controller {
         this.selectedTabIndex = this.getInitialTabIndex();
         if (!textsCurrent) this.isContentRefreshing = true;
       });
+      // The message check serves the dashboard reply's messages from now on, in place of module access's.
+      findOrCreate(DynamicMessageController).setDashboardMessages(this.dynamicMessages);
       if (!textsCurrent) {
-        DynamicContentController.invokeServiceForDynamicContent({
+        findOrCreate(DynamicContentController).invokeServiceForDynamicContent({
           set: (value) => runInAction(() => (this.isLoading = value)),
         });
       }
@@ -368,14 +366,14 @@ export class DashboardController extends Controller {
     } else if (!fromOtherPage) {
       const user = { user_id: userId(request) };
       if (tab === 'fuel') {
-        DynamicMessageController.showDynamicMessage(DASHBOARD_ROUTE, 'DB');
+        findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
         await analytics.logEvent('Fuel_Dashboard', user).catch(ignore);
       } else if (tab === 'consolidated') {
-        DynamicMessageController.showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
+        findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
         await analytics.logEvent('Consolidated_Dashboard', user).catch(ignore);
       } else {
         void analytics.setUserProperty('card_status', fuel).catch(ignore);
-        DynamicMessageController.showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
+        findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
         await analytics.logEvent('Electricity_Dashboard', user).catch(ignore);
       }
     }
@@ -388,18 +386,20 @@ export class DashboardController extends Controller {
 
   checkForFSSFailedCompliance(fromOtherPage: boolean): void {
     if (isFuelFailed(this.counters())) this.openComplianceTarget({ kind: 'fuelFailed' });
-    else if (!fromOtherPage) DynamicMessageController.showDynamicMessage(DASHBOARD_ROUTE, 'DB');
+    else if (!fromOtherPage) findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
   }
 
   checkForESSFailedCompliance(fromOtherPage: boolean): void {
     if (isEssFailed(this.counters())) this.openComplianceTarget({ kind: 'webViewFailed' });
-    else if (!fromOtherPage) DynamicMessageController.showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
+    else if (!fromOtherPage)
+      findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
   }
 
   checkForAllSubsidyFailedComplianceCondition(fromOtherPage: boolean): void {
     const counters = this.counters();
     if (isFuelFailed(counters) && isEssFailed(counters)) this.openComplianceTarget({ kind: 'webViewFailed' });
-    else if (!fromOtherPage) DynamicMessageController.showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
+    else if (!fromOtherPage)
+      findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
   }
 
   private counters() {
@@ -501,12 +501,6 @@ function endSession(): void {
   void AuthHelper.clearData();
   void routeStack.replaceAll('/intro_screen');
   IntroController.getModuleAccess();
-}
-
-/** The registered instance, or a new one where no binding has registered the type yet. */
-function findOrCreate<T extends object>(type: new () => T): T {
-  registry.lazyPut(type, () => new type());
-  return registry.find(type);
 }
 
 /** The one instance, registered on first use where no binding has run yet (a start from a notification). */

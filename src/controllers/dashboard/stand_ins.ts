@@ -4,32 +4,9 @@
  * access and the password page's loading flag. Each is the least the dashboard needs; this file goes once
  * the real ones are merged.
  */
-import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
 import { SettingsKeys, settingsStore } from '../../platform/settings_store';
 
 /** A loading flag that another controller's request sets while it runs and clears when it ends. */
-export interface LoadingFlag {
-  set(value: boolean): void;
-}
-
-export class DynamicContentController {
-  /** Whether the cached server texts are of this version (no download needed). */
-  static checkContentVersion(_version: number): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  static invokeServiceForDynamicContent(loading: LoadingFlag): void {
-    loading.set(false);
-  }
-}
-
-export class DynamicMessageController {
-  /** Shows the server's message for the screen code, or else opens the route. */
-  static showDynamicMessage(route: string, _screenCode: string, options: { arg?: RouteArgs } = {}): void {
-    void routeStack.push(route, options.arg ?? {});
-  }
-}
-
 export class AppSettingsController {
   /** The push marker has been acted on. */
   static clearReceivedPushNotification(): void {

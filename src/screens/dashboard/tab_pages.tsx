@@ -1,6 +1,7 @@
 import { DashboardSubsidyApplyCard } from '../../components/dashboard/dashboard_subsidy_apply_card';
 import { DashboardUserInfoCard } from '../../components/dashboard/dashboard_user_info_card';
-import { DynamicMessageController } from '../../controllers/dashboard/stand_ins';
+import { findOrCreate } from '../../common/binding/registry';
+import { DynamicMessageController } from '../../controllers/dynamic_message/dynamic_message_controller';
 import { Constants } from '../../helper/constants';
 import { CurrentDashboard } from '../../helper/enums';
 
@@ -40,7 +41,7 @@ export function FSSStaticDashboard() {
       <DashboardSubsidyApplyCard
         isFuel
         onApply={() =>
-          DynamicMessageController.showDynamicMessage('/fuel_subsidy_form_screen', 'AF', {
+          findOrCreate(DynamicMessageController).showDynamicMessage('/fuel_subsidy_form_screen', 'AF', {
             arg: { page: '' },
           })
         }
@@ -64,7 +65,7 @@ export function ESSStaticDashboard() {
       <DashboardSubsidyApplyCard
         isFuel={false}
         onApply={() =>
-          DynamicMessageController.showDynamicMessage('/web_view_screen', 'AFE', {
+          findOrCreate(DynamicMessageController).showDynamicMessage('/web_view_screen', 'AFE', {
             arg: { pageToShow: 'ESSApplication' },
           })
         }
