@@ -42,6 +42,12 @@ export interface Citizen {
   /** A running compliance window; `failed` puts the day count past the grace period instead. */
   compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string; failed?: boolean } | null;
   dashboard?: CitizenDashboardExtras;
+  /** How the login check sends the citizen on: a password (the default) or a one-time password first. */
+  loginRoad?: 'password' | 'otp';
+  /** The one-time password the stand-in accepts for this citizen (one-time-password road). */
+  otp?: string;
+  /** Set: the password has expired; the login check answers "Passwordreset" with this many days. */
+  passwordExpiryDays?: number;
   /** Someone has reported this registration as made without consent (a later report is answered "1"). */
   unauthorizedReported?: boolean;
   /** Set by a cancellation: the registration no longer exists for the service. */
@@ -155,6 +161,12 @@ function checkCitizen(
     if (status !== 'none' && status !== 'active' && !cancellable)
       fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
   }
+  if (citizen.loginRoad !== undefined && citizen.loginRoad !== 'password' && citizen.loginRoad !== 'otp')
+    fail(file, `${citizen.name}: loginRoad must be password or otp`);
+  if (citizen.loginRoad === 'otp' && (typeof citizen.otp !== 'string' || citizen.otp === ''))
+    fail(file, `${citizen.name}: a one-time-password citizen needs its "otp"`);
+  if (citizen.passwordExpiryDays !== undefined && !Number.isInteger(citizen.passwordExpiryDays))
+    fail(file, `${citizen.name}: passwordExpiryDays must be a whole number`);
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);
   const city = cities.find((x) => x.CityMst_Pk === citizen.cityKey);

@@ -88,6 +88,7 @@ describe('APIManager.postAPICall: what goes over the wire', () => {
       mobotp: 'p10',
       unauthorized_otp: 'p11',
       unauthorized_otpencrypted: 'p12',
+      can_otp: 'p13',
     };
 
     await APIManager.postAPICall(url, { username: '9001', ...secrets });

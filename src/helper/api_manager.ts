@@ -45,11 +45,16 @@ function trace(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.debug(...parts);
 }
 
+/** The named fields, and any other whose name says it holds a password or a one-time password. */
+function isSecretField(key: string): boolean {
+  return MASKED_FIELDS.has(key) || /pass|otp/i.test(key);
+}
+
 /** The parameters as JSON with the secret fields masked. */
 export function maskedParameters(parameters: ApiParameters): string {
   const masked: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(parameters))
-    masked[key] = MASKED_FIELDS.has(key) ? '****' : value;
+    masked[key] = isSecretField(key) ? '****' : value;
   return JSON.stringify(masked);
 }
 

@@ -13,6 +13,7 @@ import { uploadEndpoints } from './upload';
 export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
+  ...loginEndpoints,
   ...contentServiceEndpoints,
   ...loginEndpoints,
   ...registrationEndpoints,

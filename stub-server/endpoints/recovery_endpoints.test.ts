@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadStubSecrets } from '../env';
 import { stubOneTimePassword } from '../one_time_password';
-import { standInOtp } from './registration';
 import { buildStubServer } from '../server';
 import type { StubState } from '../state';
 
@@ -157,7 +156,7 @@ describe('verifyotp (cancellation of a seeded citizen’s registration)', () => 
   const cancel = (fields: Record<string, string>) =>
     post('verifyotp', {
       username: '10000001',
-      can_otp: standInOtp,
+      can_otp: stubOneTimePassword,
       cancelcomment: '',
       afterLogin: '',
       ...fields,

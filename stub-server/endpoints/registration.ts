@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
 import { defaultFixturesDir } from '../fixtures';
+import { stubOneTimePassword } from '../one_time_password';
 
 /** The one-time password the stand-in sends for registration and cancellation (tests type it). */
 export const standInOtp = '246810';
@@ -158,16 +159,25 @@ const otpAgain: Endpoint = {
   },
 };
 
-/** Whether a "login" is the one-time-password login of the registration this session has in progress. */
-export function isRegistrationLogin(context: EndpointContext): boolean {
-  return context.body.optcheck === '1' && pending(context)?.civilNumber === context.body.username;
+/**
+ * Whether a "login", "otpagain" or "updatepassword" request belongs to the registration this session has
+ * in progress (its civil number, or the key its code login returned); the sign-in endpoints of the same
+ * names hand such requests to `registrationHandlers`.
+ */
+export function isRegistrationRequest(context: EndpointContext): boolean {
+  const registration = pending(context);
+  if (registration === undefined) return false;
+  const { body } = context;
+  if (body.snp_hiddenkey !== undefined) return body.snp_hiddenkey === registration.hiddenKey;
+  if (body.optcheck !== undefined && body.optcheck !== '1') return false;
+  return registration.civilNumber === body.username;
 }
 
 /**
  * "login" with "optcheck" "1" for the registration in progress: the registration code, answered with the
  * key the password is set with. The "login" endpoint hands such requests here.
  */
-export function registrationLogin(context: EndpointContext): Record<string, unknown> {
+function registrationLogin(context: EndpointContext): Record<string, unknown> {
   const { body, language } = context;
   const registration = pending(context);
   if (registration === undefined || registration.civilNumber !== body.username) {
@@ -224,7 +234,10 @@ const verifyOtp: Endpoint = {
     if (!ownRegistration && (citizen === undefined || citizen.registrationCancelled === true)) {
       return failure(say('unknownUser', language));
     }
-    if (body.can_otp !== standInOtp) return failure(say('wrongOtp', language));
+    // A registration of this session was sent the registration code; a seeded citizen the sign-in one.
+    if (body.can_otp !== (ownRegistration ? standInOtp : stubOneTimePassword)) {
+      return failure(say('wrongOtp', language));
+    }
     const comment = body.cancelcomment ?? '';
     if (!base64Text.test(comment)) return failure(say('badComment', language));
     const decoded = Buffer.from(comment, 'base64').toString('utf8');
@@ -244,10 +257,11 @@ export function existingRegistration(civilNumber: string): { civilNumber: string
   return registry.find((r) => r.civilNumber === civilNumber && r.existingRegistration);
 }
 
-export const registrationEndpoints: readonly Endpoint[] = [
-  cardVerify,
-  regSave,
-  otpAgain,
-  updatePassword,
-  verifyOtp,
-];
+/** The registration's answers to requests that share their endpoint with sign-in. */
+export const registrationHandlers = {
+  login: registrationLogin,
+  otpagain: otpAgain.reply,
+  updatepassword: updatePassword.reply,
+} satisfies Record<string, Endpoint['reply']>;
+
+export const registrationEndpoints: readonly Endpoint[] = [cardVerify, regSave, verifyOtp];

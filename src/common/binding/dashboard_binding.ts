@@ -3,15 +3,17 @@ import { ComplianceConfirmationController } from '../../controllers/compliance_c
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { LoginController } from '../../controllers/login/login_controller';
 import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
+import { PasswordController } from '../../controllers/password/password_controller';
 import { lazyPut } from './registry';
 
 /**
- * The dashboard route's controllers, registered lazily; one already registered is kept. The password,
+ * The dashboard route's controllers, registered lazily; one already registered is kept. The
  * card-services and notification controllers join this list when their features land.
  */
 export function DashboardBinding(): void {
   lazyPut(LoginController, () => new LoginController());
   lazyPut(JEXMenuController, () => new JEXMenuController());
+  lazyPut(PasswordController, () => new PasswordController());
   lazyPut(DashboardController, () => new DashboardController());
   lazyPut(AccountSettingsController, () => new AccountSettingsController());
   lazyPut(ComplianceConfirmationController, () => new ComplianceConfirmationController());

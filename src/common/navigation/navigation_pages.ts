@@ -1,5 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { DashboardBinding } from '../binding/dashboard_binding';
+import { LoginBinding } from '../binding/login_binding';
+import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
 import type { PageDefinition } from './route_stack';
 
@@ -21,6 +23,7 @@ export class NavigationPages {
 
   static readonly pages: readonly GetPage[] = [
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
+    { name: '/intro_screen', page: page(() => import('../../screens/intro/intro_screen')) },
     {
       name: '/registration_screen',
       page: page(() => import('../../screens/registration/registration_screen')),
@@ -43,8 +46,19 @@ export class NavigationPages {
       page: page(() => import('../../screens/registration/confirmation_otp_screen')),
     },
     {
+      name: '/login_screen',
+      page: page(() => import('../../screens/login/login_screen')),
+      binding: LoginBinding,
+    },
+    {
+      name: '/password_screen',
+      page: page(() => import('../../screens/login/password_screen')),
+      binding: PasswordBinding,
+    },
+    {
       name: '/forgot_password_screen',
       page: page(() => import('../../screens/forgot_password/forgot_password_screen')),
+      binding: PasswordBinding,
     },
     {
       name: '/forgot_password_email_screen',
@@ -55,8 +69,19 @@ export class NavigationPages {
       page: page(() => import('../../screens/forgot_password/forgot_password_options_screen')),
     },
     {
+      name: '/otp_screen',
+      page: page(() => import('../../screens/login/otp_screen')),
+      binding: PasswordBinding,
+    },
+    {
+      name: '/change_password_screen',
+      page: page(() => import('../../screens/login/change_password_screen')),
+      binding: PasswordBinding,
+    },
+    {
       name: '/forgot_password_otp_screen',
       page: page(() => import('../../screens/forgot_password/forgot_password_otp_screen')),
+      binding: PasswordBinding,
     },
     {
       name: '/subsidy_registration_screen',
@@ -66,6 +91,11 @@ export class NavigationPages {
       name: '/subsidy_cancellation_screen',
       page: page(() => import('../../screens/registration/cancel_registration_screen')),
     },
+    {
+      name: '/dashboard_screen',
+      page: page(() => import('../../screens/dashboard/dashboard_screen')),
+      binding: DashboardBinding,
+    },
     // Reads its "currentApi" argument: the request that Retry runs again.
     { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
     {
@@ -74,9 +104,8 @@ export class NavigationPages {
     },
     { name: '/update_app_screen', page: page(() => import('../../screens/update_app/update_app_screen')) },
     {
-      name: '/dashboard_screen',
-      page: page(() => import('../../screens/dashboard/dashboard_screen')),
-      binding: DashboardBinding,
+      name: '/password_expiry_screen',
+      page: page(() => import('../../screens/login/password_expiry_screen')),
     },
     {
       name: '/dynamic_message_screen',

@@ -4,6 +4,8 @@
  * access and the password page's loading flag. Each is the least the dashboard needs; this file goes once
  * the real ones are merged.
  */
+import { registry } from '../../common/binding/registry';
+import { PasswordController as RealPasswordController } from '../password/password_controller';
 import { SettingsKeys, settingsStore } from '../../platform/settings_store';
 
 /** A loading flag that another controller's request sets while it runs and clears when it ends. */
@@ -21,5 +23,8 @@ export class IntroController {
 
 export class PasswordController {
   /** The password page's loading flag, cleared by a login's dashboard load. */
-  static clearLoading(): void {}
+  static clearLoading(): void {
+    const passwords = registry.peek(RealPasswordController);
+    if (passwords !== undefined) passwords.isLoading = false;
+  }
 }

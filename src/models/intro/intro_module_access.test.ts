@@ -16,13 +16,12 @@ describe('module-access reply', () => {
     expect(model.REGISTERATION).toBe('Y');
     expect(model.contentVersion).toBe('7');
     expect(model.beforeLoginMessagePage).toHaveLength(1);
-    expect(model.beforeLoginMessagePage[0]).toMatchObject({
-      msgShowsOn: 'LI***RE',
-      title: 'Notice',
-      description: null,
-      // Not read from the before-login object, whatever it carries.
-      priority: null,
-    });
+    const [message] = model.beforeLoginMessagePage;
+    expect(message?.msgShowsOn).toBe('LI***RE');
+    expect(message?.title).toBe('Notice');
+    expect(message?.description).toBeUndefined();
+    // Not read from the before-login object, whatever it carries.
+    expect(message?.priority).toBeUndefined();
     expect(Object.keys(model.toJson())).toEqual([
       'status',
       'res',

@@ -5,26 +5,7 @@ import {
   optionalText,
   SignInReplyError,
 } from '../login/json_fields';
-
-/**
- * One server-driven message, as far as the module-access reply fills it. Same fields as the messages of
- * the dashboard reply; the three that only those carry stay unset here.
- */
-export interface DynamicMessage {
-  priority?: string | null;
-  isContainImage?: string | null;
-  imageType?: string | null;
-  isContainsButton?: string | null;
-  buttonClickAPI_Call?: string | null;
-  buttonClickPageGoes?: string | null;
-  iscontainMenu?: string | null;
-  iscontainHome?: string | null;
-  pageColorCode?: string | null;
-  msgShowsOn?: string | null;
-  buttonName?: string | null;
-  title?: string | null;
-  description?: string | null;
-}
+import { DynamicMessage } from '../dashboard/dynamic_message';
 
 const BEFORE_LOGIN_KEYS = [
   'isContainImage',
@@ -39,10 +20,14 @@ const BEFORE_LOGIN_KEYS = [
   'description',
 ] as const satisfies readonly (keyof DynamicMessage)[];
 
+/** The message from its ten keys; its priority and app-bar switches are not read and stay unset. */
 function beforeLoginMessage(json: Record<string, unknown>): DynamicMessage {
-  const message: DynamicMessage = { priority: null, iscontainMenu: null, iscontainHome: null };
-  for (const key of BEFORE_LOGIN_KEYS) message[key] = optionalText(json, key) ?? null;
-  return message;
+  const fields: Record<string, string> = {};
+  for (const key of BEFORE_LOGIN_KEYS) {
+    const value = optionalText(json, key);
+    if (value !== undefined) fields[key] = value;
+  }
+  return DynamicMessage.fromJson(fields);
 }
 
 /** The module-access reply: the before-login switches and the version of the server-managed texts. */
@@ -93,7 +78,7 @@ export class IntroModuleAccess {
       contentVersion: this.contentVersion,
       oneSignal_API_Id: this.oneSignal_API_Id,
       contactUs_HTML: this.contactUs_HTML,
-      beforeLoginMessagePage: this.beforeLoginMessagePage.map((m) => ({ ...m })),
+      beforeLoginMessagePage: this.beforeLoginMessagePage.map((m) => m.toJson()),
       salarylimit: this.salarylimit,
     };
   }

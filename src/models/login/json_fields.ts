@@ -42,17 +42,6 @@ export function optionalInteger(json: Record<string, unknown>, key: string): num
   return value;
 }
 
-/** A record under `key`: a JSON object, or absent. */
-export function optionalObject(
-  json: Record<string, unknown>,
-  key: string,
-): Record<string, unknown> | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new SignInReplyError(`"${key}" must be an object`);
-  return value;
-}
-
 /** The last "***"-separated part of a text; the whole text when it holds no "***". */
 export function lastStarPart(text: string): string {
   const parts = text.split('***');

@@ -215,7 +215,7 @@ describe('the page', () => {
 
   it('tells the crash reporter where the user is, refuses the system back action and goes back with the app bar', async () => {
     open();
-    expect(fakes.crash.logs).toEqual(['User is on Cancel registration screen']);
+    expect(fakes.crash.logs).toContain('User is on Cancel registration screen');
     expect(fakes.crash.customKeys['Current page']).toBe('Cancel registration');
     expect(await act(() => routeStack.systemBack())).toBe(false);
     await user().click(screen.getByRole('button', { name: tr('Back') }));

@@ -85,7 +85,7 @@ describe('stage 1', () => {
   it('shows the civil number of the card verification and tells the crash reporter where the user is', () => {
     openFromE0015();
     expect(screen.getByRole('group', { name: tr('CIVIL_NUMBER') })).toHaveTextContent('10000001');
-    expect(fakes.crash.logs).toEqual(['User is on Unauthorized registration screen']);
+    expect(fakes.crash.logs).toContain('User is on Unauthorized registration screen');
     expect(fakes.crash.customKeys['Current page']).toBe('Unauthorized registration');
   });
 

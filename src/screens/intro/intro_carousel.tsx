@@ -1,0 +1,133 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Constants } from '../../helper/constants';
+import { SizeConfig } from '../../helper/size_config';
+
+/** The carousel's state: which picture shows. Lives as long as the page object. */
+export class PageController {
+  constructor(public page = 0) {}
+}
+
+/** A swipe shorter than this (in pixels) leaves the picture where it is. */
+const SWIPE_MIN = 40;
+/** Moving to a tapped dot takes 500 ms and overshoots a little, like a bounce. */
+const DOT_ANIMATION = 'transform 500ms cubic-bezier(0.34, 1.56, 0.64, 1)';
+const SWIPE_ANIMATION = 'transform 300ms ease-out';
+
+interface Props {
+  pictures: readonly [string, string];
+  pageController: PageController;
+  /** Mirrored in Arabic: the first picture sits on the right and the next comes from the left. */
+  rtl: boolean;
+  /** Drawn under the buttons, at the foot of the screen. */
+  renderDots: (page: number, goTo: (page: number) => void) => ReactNode;
+}
+
+/** Two full-screen pictures changed by swiping, and the page dots that move between them. */
+export function IntroCarousel({ pictures, pageController, rtl, renderDots }: Props) {
+  const [page, setPage] = useState(pageController.page);
+  const [transition, setTransition] = useState(SWIPE_ANIMATION);
+  const start = useRef<number | undefined>(undefined);
+
+  const show = (next: number, animation: string) => {
+    const bounded = Math.max(0, Math.min(pictures.length - 1, next));
+    pageController.page = bounded;
+    setTransition(animation);
+    setPage(bounded);
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (start.current === undefined) return;
+    const moved = e.clientX - start.current;
+    start.current = undefined;
+    if (Math.abs(moved) < SWIPE_MIN) return;
+    // A swipe towards the reading direction's start shows the next picture.
+    const forward = rtl ? moved > 0 : moved < 0;
+    show(page + (forward ? 1 : -1), SWIPE_ANIMATION);
+  };
+
+  const offset = page * 100 * (rtl ? 1 : -1);
+  return (
+    <>
+      <div
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (start.current = undefined)}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      >
+        <div
+          data-testid="intro-pages"
+          style={{
+            // Laid out left to right whatever the page's direction; the mirroring is done here.
+            direction: 'ltr',
+            display: 'flex',
+            flexDirection: rtl ? 'row-reverse' : 'row',
+            width: '100%',
+            height: '100%',
+            transform: `translateX(${offset}%)`,
+            transition,
+          }}
+        >
+          {pictures.map((src, index) => (
+            <img
+              key={src}
+              src={src}
+              alt=""
+              aria-hidden={index !== page}
+              draggable={false}
+              style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ))}
+        </div>
+      </div>
+      {renderDots(page, (next) => show(next, DOT_ANIMATION))}
+    </>
+  );
+}
+
+/** The two dots under the buttons; the current one white, the other half transparent. */
+export function PageDots({
+  page,
+  goTo,
+  label,
+}: {
+  page: number;
+  goTo: (p: number) => void;
+  label: (p: number) => string;
+}) {
+  const size = SizeConfig.isMobile ? Constants.space10 : Constants.space5;
+  const gap = SizeConfig.isMobile ? 10 : 30;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap, paddingTop: 10 }}>
+      {[0, 1].map((index) => (
+        <button
+          key={index}
+          type="button"
+          aria-label={label(index)}
+          aria-current={index === page ? 'true' : undefined}
+          onClick={() => goTo(index)}
+          style={{
+            // A wider invisible hit area than the dot itself, for fingers.
+            padding: 6,
+            margin: -6,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            style={{
+              display: 'block',
+              width: size,
+              height: size,
+              borderRadius: 16,
+              backgroundColor: index === page ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
+            }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StubCipher } from '../cipher';
+import { loadStubSecrets } from '../env';
+import { buildStubServer } from '../server';
+
+const secrets = loadStubSecrets();
+const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
+
+const opened: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((a) => a.close()));
+});
+
+/** One app session: the stand-in and the session cookie it hands out. */
+function session() {
+  const app = buildStubServer({ mode: 'test' });
+  opened.push(app);
+  let cookie = '';
+  return async (endpoint: string, fields: Record<string, string>) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/api/ws/${endpoint}?code=jex&andver=1.0.0`,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        authorization: `Basic ${secrets.wsCredential}`,
+        LN: 'en',
+        ...(cookie === '' ? {} : { cookie }),
+      },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    const set = reply.headers['set-cookie'];
+    if (set !== undefined) cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0] ?? '';
+    return reply.json<Record<string, unknown>>();
+  };
+}
+
+const passwordLogin = (username: string, password: string) => ({
+  username,
+  optcheck: '0',
+  loggedin: '1',
+  dwp: Buffer.from(password).toString('base64'),
+  salt: '123456',
+  LN: 'en',
+  password: cipher.encrypt(password),
+  devicestatus: 'login',
+  deviceId: 'u***t',
+  devicename: 'Phone',
+  devicemodel: 'Maker',
+});
+
+describe('the sign-in steps of the stand-in', () => {
+  it.each([
+    ['10000002', { res: 'OPU***1', status: 1 }],
+    ['91000003', { res: 'OPU***2', status: 1 }],
+    ['10000020', { res: 'OS***1', status: 1 }],
+    ['10000021', { res: 'Passwordreset***1', status: 0, pwdexpiry: 90 }],
+    ['10000007', { res: 'BLACKLISTED', status: 0 }],
+    ['99999999', { res: 'E', status: 0 }],
+  ])('the login check sends %s on its road', async (username, expected) => {
+    const post = session();
+    expect(await post('logincheck', { username, LN: 'en' })).toMatchObject(expected);
+  });
+
+  it('accepts a password only as the cipher text of the seeded password', async () => {
+    const post = session();
+    expect(await post('login', passwordLogin('10000002', 'Velmora@2024'))).toMatchObject({
+      status: 1,
+      data: { 'user.idno': '10000002' },
+    });
+    expect(await post('login', passwordLogin('10000002', 'velmora@2024'))).toMatchObject({ status: 0 });
+    const plain = { ...passwordLogin('10000002', 'x'), password: 'Velmora@2024' };
+    expect(await post('login', plain)).toMatchObject({ status: 0 });
+    expect(await post('login', passwordLogin('10000007', 'Velmora@2024'))).toMatchObject({
+      res: 'BLACKLISTED',
+    });
+  });
+
+  it('walks the one-time-password road: code, new password, then a password login', async () => {
+    const post = session();
+    const otp = { username: '10000020', optcheck: '1', loggedin: '1', dwp: '', salt: '', LN: 'en' };
+    expect(await post('login', { ...otp, password: '000000' })).toMatchObject({ status: 0 });
+    const reply = await post('login', { ...otp, password: '246810' });
+    const hiddenKey = String(reply.res).split('***').pop() ?? '';
+    expect(hiddenKey).toMatch(/^[0-9a-f]{24}$/);
+
+    const set = (password: string, confirm = password, key = hiddenKey) =>
+      post('updatepassword', {
+        snp_password: password,
+        snp_confirmpass: confirm,
+        snp_hiddenkey: key,
+        snp_hiddenissh: '0',
+        LN: 'en',
+      });
+    expect(await set('Abcde1', 'Abcde2')).toMatchObject({ status: 0 });
+    expect(await set('abcdef')).toMatchObject({ status: 0 });
+    expect(await set('Abcde1', 'Abcde1', 'unknown')).toMatchObject({ status: 0 });
+    const done = await set('Newpass1');
+    expect(String(done.res).split('***')).toEqual([
+      'S',
+      'Aisha Rashid Al Balushi',
+      'عائشة راشد البلوشي',
+      '10000020',
+      '',
+      '91000020',
+    ]);
+    expect(await post('logincheck', { username: '10000020', LN: 'en' })).toMatchObject({ res: 'OPU***1' });
+    expect(await post('login', passwordLogin('10000020', 'Newpass1'))).toMatchObject({ status: 1 });
+  });
+
+  it.each([
+    ['10000002', { status: 1, email: 'mariam.kindi@example.test' }],
+    ['10000020', { status: 0 }],
+  ])('tells whether %s has an e-mail address', async (username, expected) => {
+    expect(await session()('checkisemailexists', { username })).toMatchObject(expected);
+  });
+
+  it('sends a new code to a known number only', async () => {
+    const post = session();
+    expect(await post('otpagain', { username: '10000020' })).toMatchObject({ status: 1 });
+    expect(await post('otpagain', { username: '1' })).toMatchObject({ status: 0 });
+  });
+});
