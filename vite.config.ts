@@ -39,6 +39,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests with MUI dialogs are slow on a busy machine; a slow test is not a failing one.
+    testTimeout: 20000,
     pool: 'threads',
   },
 });

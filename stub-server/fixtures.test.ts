@@ -17,6 +17,10 @@ describe('seeded citizens', () => {
       'id_expired',
       'compliance_window',
       'blacklisted',
+      'electricity_cancelled',
+      'compliance_failed',
+      'forced_logout',
+      'survey_pending',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

@@ -7,6 +7,14 @@ export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.me
 
 export type SubsidyStatus = 'none' | 'active';
 
+/** What the dashboard reply carries beyond the citizen's subsidies (see dashboard_reply.ts). */
+export interface CitizenDashboardExtras {
+  /** Every dashboard load of this citizen ends the session with this message ("isLogout"). */
+  forcedLogoutMessage?: string;
+  /** The reply asks for the survey pop-up. */
+  surveyPending?: boolean;
+}
+
 /** One seeded citizen, as written in `fixtures/citizens.json` (dates already resolved against the clock). */
 export interface Citizen {
   /** The handle tests choose a citizen by ("fuel_active"). */
@@ -30,8 +38,10 @@ export interface Citizen {
   photo: string;
   blacklisted: boolean;
   fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
-  electricity: { status: SubsidyStatus; accountNumber?: string };
-  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string } | null;
+  electricity: { status: SubsidyStatus | 'cancelled'; accountNumber?: string };
+  /** A running compliance window; `failed` puts the day count past the grace period instead. */
+  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string; failed?: boolean } | null;
+  dashboard?: CitizenDashboardExtras;
 }
 
 export interface StateRecord {
@@ -56,6 +66,8 @@ export interface ServerSettings {
   salaryLimit: string;
   contactUsHtml: { en: string; ar: string };
   beforeLoginMessage: BeforeLoginMessage | null;
+  /** The "message" list of the dashboard reply ("login"): server-driven messages after login. */
+  dashboardMessages: BeforeLoginMessage[];
   contentVersion: string;
 }
 
@@ -129,8 +141,9 @@ function checkCitizen(
     fail(file, `${citizen.name}: "blacklisted" must be true or false`);
   for (const subsidy of ['fuel', 'electricity'] as const) {
     const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
-    if (status !== 'none' && status !== 'active')
-      fail(file, `${citizen.name}: ${subsidy}.status must be none or active`);
+    const cancellable = subsidy === 'electricity' && status === 'cancelled';
+    if (status !== 'none' && status !== 'active' && !cancellable)
+      fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
   }
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);
@@ -154,7 +167,12 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
   const states = (readJson(dir, 'states.json') as { states: StateRecord[] }).states;
   const cities = (readJson(dir, 'cities.json') as { cities: CityRecord[] }).cities;
   const content = readJson(dir, 'content.json') as ContentFixture;
-  const server = readJson(dir, 'server.json') as Omit<ServerSettings, 'contentVersion'>;
+  const server = readJson(dir, 'server.json') as Omit<
+    ServerSettings,
+    'contentVersion' | 'dashboardMessages'
+  > & {
+    dashboardMessages?: BeforeLoginMessage[];
+  };
   const rawCitizens = (readJson(dir, 'citizens.json') as { citizens: unknown[] }).citizens;
   if (!Array.isArray(states) || !Array.isArray(cities)) fail('states.json/cities.json', 'expected lists');
   const citizens = rawCitizens.map((raw, i) => checkCitizen(raw, i, now, states, cities));
@@ -170,6 +188,10 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
     states,
     cities,
     content,
-    server: { ...server, contentVersion: content.contentVersion },
+    server: {
+      ...server,
+      dashboardMessages: server.dashboardMessages ?? [],
+      contentVersion: content.contentVersion,
+    },
   };
 }

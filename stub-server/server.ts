@@ -262,8 +262,10 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
       const current = config[key];
       const sameKind =
         key in config &&
-        (typeof value === typeof current ||
-          (key === 'beforeLoginMessage' && (value === null || typeof value === 'object')));
+        (key === 'dashboardMessages'
+          ? Array.isArray(value) && value.every((m) => typeof m === 'object' && m !== null)
+          : typeof value === typeof current ||
+            (key === 'beforeLoginMessage' && (value === null || typeof value === 'object')));
       if (!sameKind) return reply.code(400).send({ error: `"${key}" is not a setting of that type` });
     }
     Object.assign(config, patch);

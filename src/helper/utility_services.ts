@@ -1,3 +1,5 @@
+import { objectStore } from '../platform/object_store';
+
 /**
  * What `Utility` asks of the platform: the object store boxes, device information, the push client's device
  * state, the settings store and the URL launcher. The app wires the real platform layers; tests pass fakes.
@@ -35,13 +37,31 @@ export interface UtilityServices {
 }
 
 /**
- * Until the platform layers are wired: empty boxes, no device record, no push identity, settings kept in
- * memory and a launcher that opens nothing, so every utility still answers its documented fallback.
+ * The records of a box of the app's object store. A record that no longer decodes (a damaged or older
+ * entry) is left out, so a look-up gives the empty text rather than failing the page.
+ */
+async function readObjectStoreBox(box: string): Promise<ReadonlyArray<readonly [string, unknown]>> {
+  const opened = await objectStore.openBox<unknown>(box);
+  const entries: (readonly [string, unknown])[] = [];
+  for (const key of opened.keys()) {
+    try {
+      entries.push([key, opened.get(key)]);
+    } catch {
+      // Left out: see above.
+    }
+  }
+  return entries;
+}
+
+/**
+ * Until the other platform layers are wired: the boxes of the object store, no device record, no push
+ * identity, settings kept in memory and a launcher that opens nothing, so every utility still answers
+ * its documented fallback.
  */
 const memorySettings = new Map<string, string>();
 
 export const fallbackUtilityServices: UtilityServices = {
-  readBox: () => Promise.resolve([]),
+  readBox: readObjectStoreBox,
   androidDeviceInfo: () => Promise.reject(new Error('No device information on this platform')),
   pushDeviceState: () => Promise.resolve({}),
   writeSetting: (key, value) => void memorySettings.set(key, value),

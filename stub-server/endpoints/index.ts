@@ -1,6 +1,8 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
+import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
+import { messageButtonEndpoints } from './message_button';
 import { moduleAccessEndpoints } from './module_access';
 import { registrationEndpoints } from './registration';
 import { uploadEndpoints } from './upload';
@@ -10,6 +12,8 @@ export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
   ...contentServiceEndpoints,
+  ...loginEndpoints,
+  ...messageButtonEndpoints,
   ...registrationEndpoints,
   ...uploadEndpoints,
 ];

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
+import { failure, success, type Endpoint, type EndpointContext, type EndpointResult } from '../endpoint';
 import { defaultFixturesDir } from '../fixtures';
 
 /** The one-time password the stand-in sends for registration and cancellation (tests type it). */
@@ -157,22 +157,23 @@ const otpAgain: Endpoint = {
   },
 };
 
-/** "login" with "optcheck" "1": the registration code, answered with the key the password is set with. */
-const login: Endpoint = {
-  name: 'login',
-  reply: (context) => {
-    const { body, language } = context;
-    const registration = pending(context);
-    if (body.optcheck !== '1' || registration === undefined || registration.civilNumber !== body.username) {
-      return failure(say('unknownUser', language));
-    }
-    if (registration.mobile === undefined) return failure(say('verifyFirst', language));
-    if (body.password !== standInOtp) return failure(say('wrongOtp', language));
-    registration.otpConfirmed = true;
-    registration.hiddenKey = `hk-${registration.civilNumber}-${context.session.id.slice(0, 8)}`;
-    return success({ res: `S***${registration.hiddenKey}` });
-  },
-};
+/**
+ * The one-time-password login of a registration in progress ("optcheck" "1", "username" the civil number
+ * this session is registering), answered with the key the password is then set with. Undefined for any
+ * other login, which the "login" endpoint answers itself.
+ */
+export function registrationOtpLogin(context: EndpointContext): EndpointResult | undefined {
+  const { body, language } = context;
+  const registration = pending(context);
+  if (body.optcheck !== '1' || registration === undefined || registration.civilNumber !== body.username) {
+    return undefined;
+  }
+  if (registration.mobile === undefined) return failure(say('verifyFirst', language));
+  if (body.password !== standInOtp) return failure(say('wrongOtp', language));
+  registration.otpConfirmed = true;
+  registration.hiddenKey = `hk-${registration.civilNumber}-${context.session.id.slice(0, 8)}`;
+  return success({ res: `S***${registration.hiddenKey}` });
+}
 
 /** The set-password request after the registration code: the reply summarises the new registration. */
 const updatePassword: Endpoint = {
@@ -219,7 +220,6 @@ export const registrationEndpoints: readonly Endpoint[] = [
   cardVerify,
   regSave,
   otpAgain,
-  login,
   updatePassword,
   verifyOtp,
 ];

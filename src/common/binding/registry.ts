@@ -70,3 +70,12 @@ export const lazyPut = registry.lazyPut.bind(registry);
 export const put = registry.put.bind(registry);
 export const find = registry.find.bind(registry);
 export const isRegistered = registry.isRegistered.bind(registry);
+
+/**
+ * The registered instance, or a new one made with the type's defaults where no binding has registered it yet
+ * (a page reached from a notification or a server message before its binding ran).
+ */
+export function findOrCreate<T extends object>(type: new () => T): T {
+  registry.lazyPut(type, () => new type());
+  return registry.find(type);
+}

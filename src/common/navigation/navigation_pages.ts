@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { RegistrationBinding } from '../binding/registration_binding';
+import { DashboardBinding } from '../binding/dashboard_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -48,6 +49,15 @@ export class NavigationPages {
       page: page(() => import('../../screens/site_maintenance/site_maintenance_screen')),
     },
     { name: '/update_app_screen', page: page(() => import('../../screens/update_app/update_app_screen')) },
+    {
+      name: '/dashboard_screen',
+      page: page(() => import('../../screens/dashboard/dashboard_screen')),
+      binding: DashboardBinding,
+    },
+    {
+      name: '/dynamic_message_screen',
+      page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

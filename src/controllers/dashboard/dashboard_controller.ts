@@ -1,12 +1,511 @@
-// Stand-in until the dashboard load lands; only what the registration pages read.
-import { makeObservable, observable } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
+import { AppConfig } from '../../app_config';
+import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
+import { findOrCreate, registry } from '../../common/binding/registry';
+import { routeStack } from '../../common/navigation/route_stack';
+import { APIManager } from '../../helper/api_manager';
+import { AuthHelper } from '../../helper/auth_helper';
+import { checkApiResponse } from '../../helper/check_response';
+import { Constants } from '../../helper/constants';
+import { AlertType } from '../../helper/enums';
+import { NetworkCallApi } from '../../helper/network_call_api';
+import { tr } from '../../helper/language/i18n';
+import { Utility } from '../../helper/utility';
+import { Dataarr } from '../../models/dashboard/dataarr';
+import type { DistributionCompany } from '../../models/dashboard/distribution_company';
+import type { DynamicMessage } from '../../models/dashboard/dynamic_message';
+import type { FMCInfo } from '../../models/dashboard/fmc_info';
+import { FuelCurrentmonthusage } from '../../models/dashboard/fuel_currentmonthusage';
+import { isJsonMap, textForm } from '../../models/dashboard/json_fields';
+import { SubsidyDataModel, subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
+import { UserInfo } from '../../models/dashboard/user_info';
+import { analytics } from '../../platform/analytics';
+import type { FormFields, FormValue } from '../../platform/http';
+import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
+import { AccountSettingsController } from '../account_settings/account_settings_controller';
+import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
+import { JEXMenuController } from '../menu/jex_menu_controller';
+import { JEXWebViewController } from '../web_view/jex_web_view_controller';
+import {
+  complianceCounters,
+  decideCompliance,
+  isEssFailed,
+  isFuelFailed,
+  type ComplianceTarget,
+} from './compliance_decision';
+import { debugPrint } from './debug_print';
+import { isPendingMarker, pushActionFor } from './push_routing';
+import { AppSettingsController, IntroController, PasswordController } from './stand_ins';
+import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
+import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
+import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';
 
+export interface DashboardLoadOptions {
+  /** Runs at the very end of a load that reaches the end. */
+  afterApiSuccess?: () => void;
+  /** Sends "cs_activity" "1" and never offers the survey. */
+  forcedDashboardReload?: boolean;
+  /** True (the default): refresh the state without opening the dashboard tab. */
+  fromOtherPage?: boolean;
+}
+
+/** The loader stays this long after a reply, so the next page is in place before it lifts. */
+const LOADER_LINGER_MS = 500;
+
+const DASHBOARD_ROUTE = '/dashboard_screen';
+
+/**
+ * The logged-in user's state, one instance app-wide, and the dashboard load that fills it: the stored
+ * login request replayed to "login", the reply kept, and the user sent where the reply says.
+ */
 export class DashboardController extends Controller {
+  readonly box: SettingsStore = settingsStore;
+  userInfo: UserInfo = new UserInfo();
+  dataarr: Dataarr = new Dataarr();
+  /** 0 fuel, 1 electricity & water, 2 consolidated. */
+  selectedTabIndex = 0;
+  fuelCurrentMonthUsage: FuelCurrentmonthusage = new FuelCurrentmonthusage();
+  subsidyDataModel: SubsidyDataModel = new SubsidyDataModel();
+  /** Read by the message check. */
+  dynamicMessages: DynamicMessage[] = [];
+  fmcList: FMCInfo[] = [];
+  distributionCompanyList: DistributionCompany[] = [];
+  fuelIntent = '';
+  vprotIntent = '';
+  /** A load has started a download of the server texts, which holds the loading flag while it runs. */
+  isContentRefreshing = false;
+  /** From the city list: water is offered with electricity. */
   isWaterSubsidyAvailable = false;
+  isWaterSegmentSelected = false;
+  vproCompliance = false;
+  essComplianceDate = '';
+  /** False once a check sent the user to account settings for an ID card without expiry. */
+  isCivilIdValid = true;
+  isFssCountDownOn = false;
+  isEssCountDownOn = false;
+  fssStatus: FuelStatusWord | '' = '';
+  essStatus: EssStatusWord | '' = '';
+  /** A reload was done for the current resume. */
+  resumeReloadDone = false;
+
+  /** Requests of this controller (and of those that borrow its flag) still out. */
+  private requestsInFlight = 0;
+  /** The flag as others set it: the text download, and pages that clear it. */
+  private loadingHeldByOthers = false;
+  /** Every load is numbered; a reply older than one already applied is dropped. */
+  private loadsStarted = 0;
+  private lastAppliedLoad = 0;
+  /** Loads started before the last clean-up belong to the previous user. */
+  private firstLoadOfSession = 1;
+  /** A load has succeeded since the app started (or since the last clean-up). */
+  private hasLoadedThisSession = false;
 
   constructor() {
     super();
-    makeObservable(this, { isWaterSubsidyAvailable: observable });
+    makeObservable<DashboardController, 'requestsInFlight' | 'loadingHeldByOthers'>(this, {
+      requestsInFlight: observable,
+      loadingHeldByOthers: observable,
+      isLoading: computed,
+      userInfo: observableRef,
+      dataarr: observableRef,
+      selectedTabIndex: observable,
+      fuelCurrentMonthUsage: observableRef,
+      subsidyDataModel: observableRef,
+      dynamicMessages: observableShallow,
+      fuelIntent: observable,
+      vprotIntent: observable,
+      isContentRefreshing: observable,
+      isWaterSubsidyAvailable: observable,
+      isWaterSegmentSelected: observable,
+      vproCompliance: observable,
+      essComplianceDate: observable,
+      isCivilIdValid: observable,
+      isFssCountDownOn: observable,
+      isEssCountDownOn: observable,
+      fssStatus: observable,
+      essStatus: observable,
+      beginRequest: action,
+      resetUserData: action,
+      getFSSStatus: action,
+      getESSStatus: action,
+    });
+  }
+
+  /** The dashboard page shows only the loader while this is true. */
+  get isLoading(): boolean {
+    return this.requestsInFlight > 0 || this.loadingHeldByOthers;
+  }
+
+  set isLoading(value: boolean) {
+    this.loadingHeldByOthers = value;
+  }
+
+  /**
+   * Counts one request in flight until the returned function is called (once; later calls do nothing), so
+   * the flag stays on while any request that shares it is still out.
+   */
+  beginRequest(): () => void {
+    this.requestsInFlight += 1;
+    let ended = false;
+    return action(() => {
+      if (ended) return;
+      ended = true;
+      this.requestsInFlight -= 1;
+    });
+  }
+
+  /** The tab to open first: "fuel" 0, "consolidated" 2, anything else 1. */
+  getInitialTabIndex(): number {
+    const tab = this.dataarr.defaulttabtoshow ?? '';
+    if (tab === 'fuel') return 0;
+    if (tab === 'consolidated') return 2;
+    return 1;
+  }
+
+  /** The fuel word of the current user; a code pair outside the table keeps the word recorded before. */
+  getFSSStatus(): FuelStatusWord | '' {
+    const word = fuelStatusWord(this.userInfo['user.cardsts'], this.userInfo['user.cardReportsts']);
+    if (word !== '') this.fssStatus = word;
+    return word;
+  }
+
+  getESSStatus(): EssStatusWord {
+    const word = essStatusWord(this.dataarr.vprotectionappstatus);
+    this.essStatus = word;
+    return word;
+  }
+
+  /** The dashboard load; returns at once, the work goes on asynchronously. */
+  invokeDashboardAPICall(options: DashboardLoadOptions = {}): void {
+    const { forcedDashboardReload = false } = options;
+    const stored = this.box.read(SettingsKeys.loginRequestData);
+    if (!isJsonMap(stored)) {
+      // Nothing to replay (protected storage lost its entry): the session cannot go on without a login.
+      debugPrint('Exception ', 'no stored login request');
+      endSession();
+      return;
+    }
+    const request: Record<string, FormValue> = {};
+    for (const [key, value] of Object.entries(stored)) {
+      const text = typeof value === 'object' ? undefined : textForm(value);
+      if (text !== undefined) request[key] = text;
+    }
+    request['LN'] = Constants.languageCode;
+    request['cs_activity'] = forcedDashboardReload ? '1' : '2';
+    this.box.write(SettingsKeys.loginRequestData, request);
+    void NetworkCallApi.makeApiCall(() => this.runDashboardRequest(request, options));
+  }
+
+  private async runDashboardRequest(request: FormFields, options: DashboardLoadOptions): Promise<void> {
+    const { fromOtherPage = true } = options;
+    const load = ++this.loadsStarted;
+    runInAction(() => {
+      this.isContentRefreshing = false;
+    });
+    const done = this.beginRequest();
+    try {
+      const body = await APIManager.postAPICall(AppConfig.generateUrl('login'), request);
+      if (body === undefined) throw new Error('no reply to "login"');
+      debugPrint('loginAPI : ', body);
+      const model = subsidyDataModelFromJson(body);
+      if (this.isStale(load)) return;
+      if (model.isLogout === true) {
+        this.showForcedLogout(model.msg ?? '');
+        return;
+      }
+      checkApiResponse(model.status, () => void this.handleSuccess(model, load, request, options), {
+        res: model.res,
+        msg: model.msg,
+        alertType: AlertType.Invalid,
+      });
+    } catch (error) {
+      debugPrint('Exception ', error);
+    } finally {
+      // The text download, when one started, holds the flag on by itself.
+      setTimeout(done, LOADER_LINGER_MS);
+      if (!fromOtherPage) PasswordController.clearLoading();
+    }
+  }
+
+  private isStale(load: number): boolean {
+    return load < this.lastAppliedLoad || load < this.firstLoadOfSession;
+  }
+
+  private showForcedLogout(message: string): void {
+    JEXAlertDialog.showDialog(AlertType.Invalid, message, {
+      isOkActionRequired: true,
+      okText: tr('OK'),
+      hideCancelButton: true,
+      didTapOk: () => {
+        routeStack.back();
+        findOrCreate(JEXMenuController).invokeLogoutAPICall();
+      },
+    });
+  }
+
+  private async handleSuccess(
+    model: SubsidyDataModel,
+    load: number,
+    request: FormFields,
+    options: DashboardLoadOptions,
+  ): Promise<void> {
+    const { afterApiSuccess, forcedDashboardReload = false, fromOtherPage = true } = options;
+    try {
+      this.lastAppliedLoad = load;
+      this.hasLoadedThisSession = true;
+      const user = model.data ?? new UserInfo();
+      runInAction(() => {
+        this.subsidyDataModel = model;
+        this.fmcList = model.fmcList ?? [];
+        this.distributionCompanyList = model.vprotectioncompList ?? [];
+        this.userInfo = user;
+        this.vproCompliance = model.vprocompliance ?? false;
+        this.essComplianceDate = model.esscompldate ?? '';
+        this.fuelCurrentMonthUsage = user['fuel.currentmonthusage'] ?? new FuelCurrentmonthusage();
+        this.fuelIntent = model.fuel_intent ?? '';
+        this.vprotIntent = typeof model.vprot_intent === 'string' ? model.vprot_intent : '';
+      });
+      this.box.write(SettingsKeys.civilNumber, Utility.encodeToBase64(user['user.idno'] ?? ''));
+
+      const textsCurrent = await findOrCreate(DynamicContentController)
+        .checkContentVersion(model.contentVersion ?? 0)
+        .catch((error: unknown) => {
+          debugPrint('Exception ', error);
+          return true;
+        });
+      if (this.isStale(load)) return;
+
+      runInAction(() => {
+        this.dynamicMessages = user.message ?? [];
+        this.dataarr = model.dataarr ?? new Dataarr();
+        this.selectedTabIndex = this.getInitialTabIndex();
+        if (!textsCurrent) this.isContentRefreshing = true;
+      });
+      // The message check serves the dashboard reply's messages from now on, in place of module access's.
+      findOrCreate(DynamicMessageController).setDashboardMessages(this.dynamicMessages);
+      if (!textsCurrent) {
+        findOrCreate(DynamicContentController).invokeServiceForDynamicContent({
+          set: (value) => runInAction(() => (this.isLoading = value)),
+        });
+      }
+
+      const essWord = this.getESSStatus();
+      const fuelWord = this.getFSSStatus();
+      findOrCreate(JEXMenuController).configureMenu();
+
+      const expiry = user['user.idcardexpiry'];
+      if (expiry === undefined) throw new Error('the reply has no user');
+      // "nil" is the server's "no date": never parsed, always expired.
+      const expired = expiry === 'nil' || Utility.checkValidCivilIDData(expiry);
+      this.setIdCardModes(!expired);
+      if (expired) {
+        this.showIdCardExpired(request);
+        return;
+      }
+
+      if (isPendingMarker(this.box.read(SettingsKeys.notificationFor))) {
+        this.checkForPushNotification();
+      } else {
+        await this.openTab(fuelWord, essWord, fromOtherPage, request);
+        if (userAsksForSurvey(user, model) && !forcedDashboardReload) {
+          void routeStack.push('/survey_popup_screen');
+          return;
+        }
+      }
+      afterApiSuccess?.();
+    } catch (error) {
+      debugPrint('Exception ', error);
+    }
+  }
+
+  /** Both flags the account settings page reads, on every path. */
+  private setIdCardModes(valid: boolean): void {
+    runInAction(() => {
+      findOrCreate(AccountSettingsController).isFullMode = valid;
+      this.isCivilIdValid = valid;
+    });
+  }
+
+  private showIdCardExpired(request: FormFields): void {
+    JEXAlertDialog.showDialog(AlertType.Invalid, tr('Civil_id_expired_message'), {
+      isOkActionRequired: true,
+      hideCancelButton: true,
+      didTapOk: () => {
+        this.setIdCardModes(false);
+        void analytics.logEvent('Civil_id_Expired', { user_id: userId(request) });
+        // The alert closes before the next page opens.
+        routeStack.back();
+        void routeStack.push('/account_settings_screen');
+      },
+    });
+  }
+
+  /** The tab the reply names, after its failed-compliance check when that subsidy is active. */
+  private async openTab(
+    fuel: FuelStatusWord | '',
+    ess: EssStatusWord,
+    fromOtherPage: boolean,
+    request: FormFields,
+  ): Promise<void> {
+    const tab = this.dataarr.defaulttabtoshow ?? '';
+    if ((fuel === 'Active' || ess === 'Active') && tab === 'consolidated') {
+      this.checkForAllSubsidyFailedComplianceCondition(fromOtherPage);
+    } else if (fuel === 'Active' && tab === 'fuel') {
+      this.checkForFSSFailedCompliance(fromOtherPage);
+    } else if (ess === 'Active' && tab === 'vprotection') {
+      this.checkForESSFailedCompliance(fromOtherPage);
+    } else if (!fromOtherPage) {
+      const user = { user_id: userId(request) };
+      if (tab === 'fuel') {
+        findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
+        await analytics.logEvent('Fuel_Dashboard', user).catch(ignore);
+      } else if (tab === 'consolidated') {
+        findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
+        await analytics.logEvent('Consolidated_Dashboard', user).catch(ignore);
+      } else {
+        void analytics.setUserProperty('card_status', fuel).catch(ignore);
+        findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
+        await analytics.logEvent('Electricity_Dashboard', user).catch(ignore);
+      }
+    }
+  }
+
+  /** The full compliance decision (a compliance-expired notification); always navigates. */
+  checkFSSComplianceCondition(): void {
+    this.openComplianceTarget(decideCompliance(complianceCounters(this.userInfo, this.subsidyDataModel)));
+  }
+
+  checkForFSSFailedCompliance(fromOtherPage: boolean): void {
+    if (isFuelFailed(this.counters())) this.openComplianceTarget({ kind: 'fuelFailed' });
+    else if (!fromOtherPage) findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
+  }
+
+  checkForESSFailedCompliance(fromOtherPage: boolean): void {
+    if (isEssFailed(this.counters())) this.openComplianceTarget({ kind: 'webViewFailed' });
+    else if (!fromOtherPage)
+      findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
+  }
+
+  checkForAllSubsidyFailedComplianceCondition(fromOtherPage: boolean): void {
+    const counters = this.counters();
+    if (isFuelFailed(counters) && isEssFailed(counters)) this.openComplianceTarget({ kind: 'webViewFailed' });
+    else if (!fromOtherPage)
+      findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
+  }
+
+  private counters() {
+    return complianceCounters(this.userInfo, this.subsidyDataModel);
+  }
+
+  private openComplianceTarget(target: ComplianceTarget): void {
+    switch (target.kind) {
+      case 'fuelFailed':
+      case 'fuelNormal': {
+        const compliance = findOrCreate(ComplianceConfirmationController);
+        runInAction(() => {
+          compliance.canRemindLater = target.kind === 'fuelNormal' && target.canRemindLater;
+          compliance.isFailedMode = target.kind === 'fuelFailed';
+        });
+        void routeStack.push('/fss_compliance_confirmation_screen');
+        return;
+      }
+      case 'common':
+        void routeStack.push('/common_compliance_screen');
+        return;
+      case 'webViewFailed':
+        this.openComplianceWebView(true);
+        return;
+    }
+  }
+
+  private openComplianceWebView(failed: boolean): void {
+    const webView = findOrCreate(JEXWebViewController);
+    runInAction(() => {
+      webView.isComplianceFailed = failed;
+      webView.page = 'Compliance';
+    });
+    void routeStack.push('/web_view_screen');
+  }
+
+  /**
+   * Opens the screen of the pending notification and clears the marker. Before the first successful load
+   * of a session (a start still waiting for the device unlock) it only leaves the marker for that load.
+   */
+  checkForPushNotification(): void {
+    if (!this.hasLoadedThisSession) return;
+    const marker = this.box.read(SettingsKeys.notificationFor);
+    if (!isPendingMarker(marker)) return;
+    const pushAction = pushActionFor(marker);
+    AppSettingsController.clearReceivedPushNotification();
+    switch (pushAction.kind) {
+      case 'route':
+        void routeStack.push(pushAction.route, pushAction.args ?? {});
+        return;
+      case 'complianceDecision':
+        this.checkFSSComplianceCondition();
+        return;
+      case 'essComplianceWebView':
+        this.openComplianceWebView(false);
+        return;
+    }
+  }
+
+  /** Back to the state of a fresh start, so the next user of the phone sees nothing of this one. */
+  resetUserData(): void {
+    this.userInfo = new UserInfo();
+    this.dataarr = new Dataarr();
+    this.selectedTabIndex = 0;
+    this.fuelCurrentMonthUsage = new FuelCurrentmonthusage();
+    this.subsidyDataModel = new SubsidyDataModel();
+    this.dynamicMessages = [];
+    this.fmcList = [];
+    this.distributionCompanyList = [];
+    this.fuelIntent = '';
+    this.vprotIntent = '';
+    this.isWaterSegmentSelected = false;
+    this.vproCompliance = false;
+    this.essComplianceDate = '';
+    this.isCivilIdValid = true;
+    this.isFssCountDownOn = false;
+    this.isEssCountDownOn = false;
+    this.fssStatus = '';
+    this.essStatus = '';
+    this.resumeReloadDone = false;
+    this.hasLoadedThisSession = false;
+    this.firstLoadOfSession = this.loadsStarted + 1;
   }
 }
+
+function userAsksForSurvey(user: UserInfo, model: SubsidyDataModel): boolean {
+  return user.showsurveypopup === 1 && model.survey_status === true;
+}
+
+/** The number the user typed at login, as the dashboard events carry it. */
+function userId(request: FormFields): string {
+  return textForm(request['username']) ?? '';
+}
+
+function ignore(): void {}
+
+/** A logged-in start that cannot replay its login: the clean-up, and the intro page. */
+function endSession(): void {
+  void AuthHelper.clearData();
+  void routeStack.replaceAll('/intro_screen');
+  IntroController.getModuleAccess();
+}
+
+/** The one instance, registered on first use where no binding has run yet (a start from a notification). */
+export function dashboardController(): DashboardController {
+  return findOrCreate(DashboardController);
+}
+
+AuthHelper.registerUserDataReset(() => registry.peek(DashboardController)?.resetUserData());

@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serverMessage } from '../stub-server/messages';
+import { Harness, type Locale } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await Harness.start();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await harness.reset();
+});
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`.route-page[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible' });
+}
+
+const pageRoutes = (page: Page) =>
+  page.locator('.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+
+describe('a before-login message in Chromium', () => {
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar', 'rtl'],
+  ] as [Locale, string][])(
+    'Given a message on "LI" in module access (%s), when Login is checked, then the message shows without running its HTML, and its button leads on to the login page alone',
+    async (locale, direction) => {
+      await harness.config({
+        beforeLoginMessage: serverMessage(['RE', 'LI'], {
+          title: 'Before you log in',
+          html:
+            '<p>Your <b>password</b> must be renewed.</p>' +
+            '<img src="x" onerror="document.body.setAttribute(\'data-ran\', \'handler\')">',
+          pageColorCode: '#1A2744',
+          buttonName: 'Continue to login',
+          buttonClickAPI_Call: 'ackmessage',
+          buttonClickPageGoes: 'LI',
+        }),
+      });
+      const { page, consoleErrors } = await harness.open({ locale });
+      await page.waitForFunction(
+        () => window.__VELMORA_MESSAGES__ !== undefined && window.__VELMORA__ !== undefined,
+      );
+      await page.evaluate(() => window.__VELMORA__?.writeSetting('notificationFor', 'FL'));
+
+      // What the intro page does: module access, then its Login button's check before login.
+      await page.evaluate(() => window.__VELMORA_MESSAGES__?.loadModuleAccess());
+      await page.evaluate(() =>
+        window.__VELMORA_MESSAGES__?.show('/login_screen', 'LI', { isAfterLogin: false }),
+      );
+
+      await waitForRoute(page, '/dynamic_message_screen');
+      const screen = page.locator('.route-page[data-route="/dynamic_message_screen"]');
+      await screen.getByRole('heading', { name: 'Before you log in' }).waitFor();
+      expect(await screen.getByTestId('server-html').textContent()).toBe('Your password must be renewed.');
+      expect(await screen.locator('[data-testid="server-html"] [onerror]').count()).toBe(0);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+      const bar = await screen.locator('header').evaluate((h) => getComputedStyle(h).backgroundColor);
+      expect(bar).toBe('rgb(26, 39, 68)');
+
+      // The phone's back leaves the message where it is.
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(200);
+      await waitForRoute(page, '/dynamic_message_screen');
+
+      await screen.getByRole('button', { name: 'Continue to login' }).click();
+
+      await waitForRoute(page, '/login_screen');
+      expect(await pageRoutes(page)).toEqual(['/login_screen']);
+      const acknowledged = await harness.requests('ackmessage');
+      expect(acknowledged).toHaveLength(1);
+      expect(await page.evaluate(() => window.__VELMORA__?.readSetting('notificationFor'))).toBeUndefined();
+      // The picture did fail to load (so a kept handler would have run), and nothing ran.
+      expect(await page.evaluate(() => document.body.getAttribute('data-ran'))).toBeNull();
+      const brokenPicture = (e: string) => e.includes('404') && e.includes('/x)');
+      expect(consoleErrors.some(brokenPicture)).toBe(true);
+      expect(consoleErrors.filter((e) => !brokenPicture(e))).toEqual([]);
+    },
+  );
+
+  it('Given no message in module access, when Login is checked, then the login page opens directly', async () => {
+    const { page, consoleErrors } = await harness.open();
+    await page.waitForFunction(() => window.__VELMORA_MESSAGES__ !== undefined);
+    await page.evaluate(() => window.__VELMORA_MESSAGES__?.loadModuleAccess());
+    await page.evaluate(() =>
+      window.__VELMORA_MESSAGES__?.show('/login_screen', 'LI', { isAfterLogin: false }),
+    );
+
+    await waitForRoute(page, '/login_screen');
+    expect(await page.locator('.route-page[data-route="/dynamic_message_screen"]').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});

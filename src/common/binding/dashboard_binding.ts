@@ -1,0 +1,18 @@
+import { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
+import { ComplianceConfirmationController } from '../../controllers/compliance_confirmation/compliance_confirmation_controller';
+import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
+import { LoginController } from '../../controllers/login/login_controller';
+import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
+import { lazyPut } from './registry';
+
+/**
+ * The dashboard route's controllers, registered lazily; one already registered is kept. The password,
+ * card-services and notification controllers join this list when their features land.
+ */
+export function DashboardBinding(): void {
+  lazyPut(LoginController, () => new LoginController());
+  lazyPut(JEXMenuController, () => new JEXMenuController());
+  lazyPut(DashboardController, () => new DashboardController());
+  lazyPut(AccountSettingsController, () => new AccountSettingsController());
+  lazyPut(ComplianceConfirmationController, () => new ComplianceConfirmationController());
+}

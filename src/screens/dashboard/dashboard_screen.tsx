@@ -1,0 +1,119 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useWillPop } from '../../common/navigation/route_context';
+import { routeStack } from '../../common/navigation/route_stack';
+import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
+import { Constants } from '../../helper/constants';
+import { deviceLanguageCode } from '../../helper/language/device_locale';
+import { tr } from '../../helper/language/i18n';
+import { Loader } from '../../helper/loader';
+import { SizeConfig } from '../../helper/size_config';
+import { MenuScreen } from '../menu/menu_screen';
+import { ConsolidatedDashboardScreen } from './consolidated_dashboard_screen';
+import { ESSDashboardScreen, ESSStaticDashboard, FSSDashboardScreen, FSSStaticDashboard } from './tab_pages';
+
+/** The system back action never leaves the dashboard. */
+const preventBackNavigation = () => false;
+
+/** An intent that means "not registered for this subsidy": its tab shows the static page. */
+const notRegistered = (intent: string) => intent === '' || intent === '<null>';
+
+const TAB_KEYS = ['Fuel_Subsidy', 'V_Protection_Subsidy', 'Consolidated_Subsidies'] as const;
+
+/** The home of a logged-in user: the app bar with its three tabs over the tab pages, and the side menu. */
+const DashboardScreen = observer(function DashboardScreen() {
+  const controller = dashboardController();
+  // The tab is chosen once, when the page is created; a later load changes it only through the tabs.
+  const [tabIndex, setTabIndex] = useState(() => controller.selectedTabIndex);
+  useWillPop(preventBackNavigation);
+
+  if (controller.isLoading) return <Loader />;
+
+  const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
+  let page;
+  if (tabIndex === 0)
+    page = notRegistered(controller.fuelIntent) ? <FSSStaticDashboard /> : <FSSDashboardScreen />;
+  else if (tabIndex === 1)
+    page = notRegistered(controller.vprotIntent) ? <ESSStaticDashboard /> : <ESSDashboardScreen />;
+  else page = <ConsolidatedDashboardScreen onSelectTab={setTabIndex} />;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openDrawer} />
+      <main
+        role="tabpanel"
+        id={`dashboard-tabpanel-${tabIndex}`}
+        aria-labelledby={`dashboard-tab-${tabIndex}`}
+        style={{ flex: 1, backgroundColor: Constants.dashboardGreyColor }}
+      >
+        {page}
+      </main>
+    </div>
+  );
+});
+
+export default DashboardScreen;
+
+interface AppBarProps {
+  tabIndex: number;
+  onSelectTab: (index: number) => void;
+  onOpenDrawer: () => void;
+}
+
+function DashboardAppBar({ tabIndex, onSelectTab, onOpenDrawer }: AppBarProps) {
+  const w = SizeConfig.screenWidth;
+  const phone = SizeConfig.isMobile;
+  const arabicDevice = deviceLanguageCode() === 'ar';
+  const logoBox = { width: 0.243 * w, height: 0.15 * w, objectFit: 'contain' as const, display: 'block' };
+  return (
+    <AppBar position="sticky" elevation={0} style={{ backgroundColor: '#FFFFFF', boxShadow: 'none' }}>
+      <Toolbar disableGutters style={{ paddingInlineStart: 4 }}>
+        <IconButton onClick={onOpenDrawer} aria-label={tr('Menu')}>
+          <img
+            src={arabicDevice ? 'assets/images/menu_green_inverted.png' : 'assets/images/menu_green.png'}
+            alt=""
+            width={Constants.iconSize24}
+            height={Constants.iconSize24}
+          />
+        </IconButton>
+        <div style={{ width: phone ? 5 : 10 }} />
+        <img
+          src={arabicDevice ? 'assets/images/government_logo_ar.png' : 'assets/images/government_logo_en.png'}
+          alt=""
+          style={logoBox}
+        />
+        <div style={{ flex: 1 }} />
+        <img src="assets/images/jexlogo_dashboard.png" alt="" style={logoBox} />
+        <div style={{ width: 20 }} />
+      </Toolbar>
+      <Tabs
+        value={tabIndex}
+        onChange={(_event, index: number) => onSelectTab(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        style={{ minHeight: 0.095 * w }}
+        slotProps={{ indicator: { style: { backgroundColor: '#1A2744', height: phone ? 3 : 5 } } }}
+      >
+        {TAB_KEYS.map((key, index) => (
+          <Tab
+            key={key}
+            id={`dashboard-tab-${index}`}
+            aria-controls={`dashboard-tabpanel-${index}`}
+            label={tr(key)}
+            style={{
+              ...Constants.titleStyleDarkBlue,
+              textTransform: 'none',
+              padding: `${phone ? 10 : 17}px 20px`,
+              minHeight: 0.095 * w,
+            }}
+          />
+        ))}
+      </Tabs>
+    </AppBar>
+  );
+}

@@ -1,0 +1,40 @@
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
+import { registry } from '../../common/binding/registry';
+import { routeStack } from '../../common/navigation/route_stack';
+import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
+import { AlertType } from '../../helper/enums';
+import { tr } from '../../helper/language/i18n';
+
+/**
+ * The side menu. For now only the entry every user has, the logout; the other entries and their rules come
+ * with the menu's own feature.
+ */
+export function MenuScreen() {
+  const close = () => routeStack.back();
+  const logout = () => {
+    close();
+    JEXAlertDialog.showDialog(AlertType.Logout, tr('Logout_Text'), {
+      isOkActionRequired: true,
+      didTapOk: () => {
+        routeStack.back();
+        registry.lazyPut(JEXMenuController, () => new JEXMenuController());
+        registry.find(JEXMenuController).invokeLogoutAPICall();
+      },
+    });
+  };
+  return (
+    <Drawer open onClose={close} anchor="left">
+      <nav aria-label={tr('Menu')} style={{ width: 280 }}>
+        <List>
+          <ListItemButton onClick={logout}>
+            <ListItemText primary={tr('Logout')} />
+          </ListItemButton>
+        </List>
+      </nav>
+    </Drawer>
+  );
+}

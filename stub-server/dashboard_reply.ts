@@ -1,0 +1,378 @@
+import type { Citizen } from './fixtures';
+import type { StubState } from './state';
+
+/**
+ * The reply of "login" for a seeded citizen, as rich as the real server's: every key of the dashboard reply
+ * present, "nil" where the server writes it for an empty value, numbers where it sends numbers. Later
+ * dashboard features read their data from here, so keys are filled even where no screen shows them yet.
+ */
+
+/** The fuel grace window and the day count at which it fails, the same for every citizen. */
+const GRACE_START = 20;
+const GRACE_END = 30;
+const AFTER_GRACE = 30;
+
+const day = 86_400_000;
+
+function isoDate(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+function daysFrom(now: Date, days: number): string {
+  return isoDate(new Date(now.getTime() + days * day));
+}
+
+type Tab = 'fuel' | 'vprotection' | 'consolidated';
+
+function defaultTab(citizen: Citizen): Tab {
+  const fuel = citizen.fuel.status === 'active';
+  const electricity = citizen.electricity.status !== 'none';
+  if (fuel && electricity) return 'consolidated';
+  if (electricity) return 'vprotection';
+  return 'fuel';
+}
+
+/** The electricity & water application status code: "1" active, "2" cancelled, "3" not applied. */
+function vprotectionStatus(citizen: Citizen): string {
+  if (citizen.electricity.status === 'active') return '1';
+  if (citizen.electricity.status === 'cancelled') return '2';
+  return '3';
+}
+
+function fuelCounters(citizen: Citizen, now: Date) {
+  const compliance = citizen.compliance?.subsidy === 'fuel' ? citizen.compliance : null;
+  if (compliance === null) {
+    return { count: 0, confirm: false, lastDate: 'nil' };
+  }
+  if (compliance.failed === true) {
+    return { count: AFTER_GRACE + 2, confirm: true, lastDate: compliance.windowEnds };
+  }
+  // Inside the grace window, with enough days left to remind later.
+  return { count: GRACE_START + 2, confirm: true, lastDate: compliance.windowEnds ?? daysFrom(now, 5) };
+}
+
+function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
+  const now = state.clock.now();
+  const fuelActive = citizen.fuel.status === 'active';
+  const boat = citizen.fuel.category === 'boat';
+  const fuel = fuelCounters(citizen, now);
+  const electricityKnown = citizen.electricity.status !== 'none';
+  return {
+    'user.username': citizen.civilNumber,
+    'user.idno': citizen.civilNumber,
+    'user.gender': citizen.gender,
+    'user.dob': citizen.dateOfBirth,
+    'user.idcardexpiry': citizen.idExpiry,
+    'user.nameArb': citizen.nameAr,
+    'user.nameEng': citizen.nameEn,
+    'user.displayName': citizen.nameEn,
+    'user.profilePk': citizen.profileKey,
+    'user.userPk': `U${citizen.profileKey}`,
+    'user.profilePk_Encryp': Buffer.from(`pk:${citizen.profileKey}`).toString('base64'),
+    'user.email': citizen.email === '' ? 'nil' : citizen.email,
+    'user.mobile': citizen.mobile,
+    'user.teleNo': 'nil',
+    'user.dp': citizen.photo,
+    'user.registeredOn': daysFrom(now, -400),
+    'user.regNo': `VR-${citizen.civilNumber}`,
+    'user.isWlbd': 'false',
+    'user.isfishery': boat ? 1 : 0,
+    'user.cat': fuelActive ? (boat ? '7' : '1') : 'nil',
+    'user.adminAcc': false,
+    'user.houseno': '12',
+    'user.wayno': '3405',
+    'user.blockcomplex': 'nil',
+    'user.pobox': '112',
+    'user.zip': '133',
+    'user.state': citizen.stateKey,
+    'user.city': citizen.cityKey,
+    'user.cardsts': fuelActive ? 'CD' : 'nil',
+    'user.cardReportsts': 'nil',
+    'user.cardNo': citizen.fuel.cardNumber ?? 'nil',
+    'user.CardActivatedOn': fuelActive ? daysFrom(now, -300) : 'nil',
+    'user.cardsts_txt': fuelActive ? 'Active' : 'nil',
+    'user.cardsts_txt_lable': 'Card Status',
+    'user.cardsts_date': fuelActive ? daysFrom(now, -300) : 'nil',
+    'user.cardsts_date_lable': 'Activated On',
+    'user.card_report_cmt': 'nil',
+    'user.sts_header_txt': 'nil',
+    'user.cardsts_date1': 'nil',
+    'user.card_renewal_date': 'nil',
+    'user.card_renewal_sts': 'nil',
+    'user.card_report_sts': 'nil',
+    'user.card_report_txt': 'nil',
+    'FMC.pk': fuelActive ? '2' : 'nil',
+    'FMC.name': fuelActive ? 'Zerdia Fuel Marketing' : 'nil',
+    'FMC.namear': fuelActive ? 'زرديا لتسويق الوقود' : 'nil',
+    'FMC.logo': fuelActive ? 'fmc_2.png' : 'nil',
+    'FMC.pstate': fuelActive ? citizen.stateKey : 'nil',
+    'FMC.pcity': fuelActive ? citizen.cityKey : 'nil',
+    'FMC.plocation': fuelActive ? '21' : 'nil',
+    'FMC.plocationName': fuelActive ? 'Harbour Road Station' : 'nil',
+    'FMC.nameen': fuelActive ? 'Zerdia Fuel Marketing' : 'nil',
+    'FMC.banner': 'nil',
+    'FMC.pstateName': 'nil',
+    'FMC.pcityName': 'nil',
+    'FMC.Fuel_Card_Img': 'nil',
+    'user.carRegNo': fuelActive && !boat ? '4521 AB' : 'nil',
+    'user.vehverstatus': fuelActive && !boat ? '1' : 'nil',
+    'user.boatverstatus': boat ? '1' : 'nil',
+    'boat.licNo': boat ? 'BL-2231' : '',
+    'boat.licExpiryDate': boat ? daysFrom(now, 200) : '',
+    'user.carRegDoc': 'nil',
+    'user.DLNo': 'nil',
+    'user.confirm': fuel.confirm,
+    'user.prevConDayCnt': fuel.count,
+    'user.conLastDate': fuel.lastDate,
+    CCgraceStartDay: GRACE_START,
+    CCgraceEndDay: GRACE_END,
+    CCpageMandate: 0,
+    'user.essconfirm': false,
+    // The server sends "nil" until the electricity & water compliance has started.
+    'user.essprevConDayCnt': 'nil',
+    'user.essconLastDate': 'nil',
+    'user.essshowcounter': false,
+    essCCgraceStartDay: GRACE_START,
+    essCCgraceEndDay: GRACE_END,
+    essCCpageMandate: 0,
+    'user.showcounter': '0',
+    showsurveypopup: citizen.dashboard?.surveyPending === true ? 1 : 0,
+    message: [],
+    'fuel.currentmonthusage': {
+      month: isoDate(now).slice(0, 7),
+      Fuel_Used: fuelActive ? '112.500' : '0.000',
+      Fuel_Remaining: fuelActive ? '87.500' : '0.000',
+      Spent: fuelActive ? '25.875' : '0.000',
+      Savings: fuelActive ? '6.750' : '0.000',
+    },
+    arenable: false,
+    'user.notify_unreadcnt': '2',
+    'user.passChangedOn': daysFrom(now, -60),
+    'user.passChangedOnar': daysFrom(now, -60),
+    ipaddress: '127.0.0.1',
+    loginThrough: 'M',
+    browserdet: 'nil',
+    'user.language': 'en',
+    'user.loginType': 'P',
+    'user.userType': 'S',
+    'user.vsubtype': electricityKnown ? '1' : 'nil',
+    'user.ecompid': electricityKnown ? '4' : 'nil',
+    'user.wcompid': electricityKnown ? '5' : 'nil',
+    'user.pLatitude': '23.5880',
+    'user.pLongitude': '58.3829',
+    'user.logout': 'nil',
+    'user.logo': 'nil',
+    'user.PfrdContact': 'nil',
+    'user.vappsts': vprotectionStatus(citizen),
+    'user.vappPk': electricityKnown ? `VP${citizen.profileKey}` : 'nil',
+    'user.mcid': 'nil',
+    'user.compid': 'nil',
+    'user.path': 'nil',
+    'user.androidDeviceId': 'nil',
+    'user.IOsDeviceId': 'nil',
+    upstatus: 'nil',
+    ipaddress_mobile: '127.0.0.1',
+    'user.notify_totalcnt': '5',
+    salarylimit: state.config.salaryLimit,
+    CCsalarylimit: state.config.salaryLimit,
+    contentVersion: state.config.contentVersion,
+    logout: 'nil',
+    logoutTitle: 'nil',
+    logoutMsg: 'nil',
+  };
+}
+
+function dataarr(citizen: Citizen, state: StubState): Record<string, unknown> {
+  const now = state.clock.now();
+  const fuelActive = citizen.fuel.status === 'active';
+  const electricity = citizen.electricity.status;
+  const known = electricity !== 'none';
+  const figure = (value: string) => (known ? value : '');
+  const cancelled = electricity === 'cancelled';
+  return {
+    familytotal: known ? 4 : 0,
+    verifimem: known ? 4 : 0,
+    failedmem: 0,
+    Fuel_consol_sts: fuelActive
+      ? { code: 2, ststxt: 'Active', text: 'Fuel subsidy active since', date: daysFrom(now, -300) }
+      : { code: 1, ststxt: 'Not applied', text: 'You have not applied for the fuel subsidy', date: 'nil' },
+    Elec_consol_sts: {
+      code: known ? (cancelled ? 3 : 2) : 1,
+      ststxt: cancelled ? 'Cancelled' : known ? 'Active' : 'Not applied',
+      text: known ? 'Electricity subsidy status' : 'You have not applied for the electricity subsidy',
+      cancelledcmt: cancelled ? 'Cancelled at the request of the account holder' : 'nil',
+      date: known ? daysFrom(now, -200) : 'nil',
+    },
+    Water_consol_sts: {
+      code: known ? 2 : 1,
+      ststxt: known ? 'Active' : 'Not applied',
+      text: known ? 'Water subsidy status' : 'You have not applied for the water subsidy',
+      date: known ? daysFrom(now, -200) : 'nil',
+      cancelledcmt: cancelled ? 'Cancelled at the request of the account holder' : 'nil',
+      accountno: citizen.electricity.accountNumber ?? 'nil',
+      tooltiptext: 'The water subsidy applies to homes with their own water account',
+    },
+    isvprotavailable: true,
+    iswatersubsidyavailable: state.config.waterSubsidy,
+    electaccno: citizen.electricity.accountNumber ?? '',
+    wateraccno: known ? `W${citizen.electricity.accountNumber ?? ''}` : '',
+    electdistcomp: known ? 'Zerdia Electricity Distribution' : '',
+    waterdistcomp: known ? 'Zerdia Water Services' : '',
+    electdistshortcode: known ? 'ZED' : '',
+    waterdistshortcode: known ? 'ZWS' : '',
+    familyclusterid: known ? `FC-${citizen.profileKey}` : '',
+    householdcount: known ? 4 : '',
+    electconsumption: figure('612'),
+    electtotalconsumption: figure('7344'),
+    electactualspend: figure('18.360'),
+    electtotalactualspend: figure('220.320'),
+    electsubsidyawarded: figure('6.120'),
+    electtotalsubsidyawarded: figure('73.440'),
+    electsubsidypercent: figure('33.33'),
+    electtotalsubsidypercent: figure('33.33'),
+    vprotectionappstatus: vprotectionStatus(citizen),
+    waterconsumption: known ? '18' : '',
+    watertotalconsumption: figure('216'),
+    wateractualspend: figure('7.200'),
+    watertotalactualspend: figure('86.400'),
+    watersubsidyawarded: figure('2.400'),
+    watertotalsubsidyawarded: figure('28.800'),
+    watersubsidypercent: figure('33.33'),
+    watertotalsubsidypercent: figure('33.33'),
+    familymembers: known
+      ? [
+          { name: citizen.nameEn, relation: 'Self', status: 'Verified' },
+          { name: 'Family member', relation: 'Spouse', status: 'Verified' },
+        ]
+      : [],
+    currtmnt: isoDate(now).slice(0, 7),
+    vsubsidymnt: known ? `(${isoDate(now).slice(0, 7)})` : '',
+    vprotectioncancelleddate: cancelled ? daysFrom(now, -10) : 'nil',
+    vprotectioncancelledfor: cancelled ? 'Electricity and water' : 'nil',
+    vprotectionsubmitdate: known ? daysFrom(now, -220) : 'nil',
+    defaulttabtoshow: defaultTab(citizen),
+    fueltotalconsumption: fuelActive ? '1350.000' : '',
+    fueltotalactualspend: fuelActive ? '310.500' : '',
+    fueltotalsubsidyawarded: fuelActive ? '81.000' : '',
+    fueltotalsubsidypercent: fuelActive ? '26.09' : '',
+    Eligcriteriamst: {
+      Etext_en: 'You are eligible',
+      Etext_ar: 'أنت مؤهل',
+      Ntext_en: 'You are not eligible',
+      Ntext_ar: 'أنت غير مؤهل',
+      cri_data: [
+        {
+          crm_salarycriterianame: 'Up to 600',
+          crm_salarycriterianamear: 'حتى 600',
+          HouseholdMemberrange: '1-4',
+          crm_eligibilitystatus: '1',
+        },
+        {
+          crm_salarycriterianame: 'Above 600',
+          crm_salarycriterianamear: 'أكثر من 600',
+          HouseholdMemberrange: '1-4',
+          crm_eligibilitystatus: '0',
+        },
+      ],
+    },
+    previoussubsidy: figure('67.320'),
+    totalsubsidy: figure('102.240'),
+    totalarr: {
+      totalconsumes: figure('7560'),
+      totalactual: figure('306.720'),
+      totalsubselect: figure('102.240'),
+      totalpercentage: figure('33.33'),
+    },
+    totalsummaryarr: {
+      totalsummconsumes: '',
+      totalsummactual: fuelActive || known ? '617.220' : '',
+      totalsummsubselect: fuelActive || known ? '183.240' : '',
+      totalsummpercentage: fuelActive || known ? '29.69' : '',
+    },
+  };
+}
+
+const fuelCompanies = [
+  { compk: 1, logo: 'web/uploads/stakeholders/dp/fmc_1.png', name: 'Coastal Fuels', name_ar: 'وقود الساحل' },
+  {
+    compk: 2,
+    logo: 'web/uploads/stakeholders/dp/fmc_2.png',
+    name: 'Zerdia Fuel Marketing',
+    name_ar: 'زرديا لتسويق الوقود',
+  },
+  {
+    compk: 3,
+    logo: 'web/uploads/stakeholders/dp/fmc_3.png',
+    name: 'Highland Petroleum',
+    name_ar: 'بترول المرتفعات',
+  },
+];
+
+const distributionCompanies = [
+  {
+    regpk: 11,
+    compk: 4,
+    logo: 'web/uploads/stakeholders/dp/dist_4.png',
+    name: 'Zerdia Electricity Distribution',
+    name_ar: 'زرديا لتوزيع الكهرباء',
+  },
+  {
+    regpk: 12,
+    compk: 5,
+    logo: 'web/uploads/stakeholders/dp/dist_5.png',
+    name: 'Zerdia Water Services',
+    name_ar: 'زرديا لخدمات المياه',
+  },
+];
+
+/** The whole "login" reply of a successful login or dashboard load. */
+export function dashboardReply(citizen: Citizen, state: StubState): Record<string, unknown> {
+  const survey = citizen.dashboard?.surveyPending === true;
+  const electricity = citizen.electricity.status !== 'none';
+  return {
+    res: 'S',
+    otpsec: 1,
+    factor: 0,
+    factoremail: 0,
+    factormobile: 0,
+    link: '/web/privacy-policy',
+    status: 1,
+    isLogout: false,
+    logoutMsg: 'nil',
+    data: userInfo(citizen, state),
+    msg: 'Login successfully',
+    fmcList: fuelCompanies,
+    dataarr: dataarr(citizen, state),
+    fuelreportedstatus: 'nil',
+    fuel_intent: citizen.fuel.status === 'active' ? 'FSS' : '<null>',
+    vprot_intent: electricity ? 'VPS' : '<null>',
+    vprocompliance: false,
+    aftergraceperiod: AFTER_GRACE,
+    essaftergraceperiod: AFTER_GRACE,
+    esscompldate: 'nil',
+    vprotectioncompList: electricity ? distributionCompanies : [],
+    contentVersion: state.config.contentVersion,
+    popupshow: '0',
+    popcontent: 'nil',
+    popcontentarbic: 'nil',
+    poplink: 'nil',
+    buttoncontetnt: 'nil',
+    buttoncontetntarabic: 'nil',
+    isshowclosebuttonsurvey: 1,
+    surveybuttonname_en: 'Take the survey',
+    surveybuttonname_ar: 'شارك في الاستبيان',
+    surveypopuptitle_en: 'Tell us how we are doing',
+    surveypopuptitle_ar: 'أخبرنا برأيك',
+    surveypopupcontent_en: 'Your answers help us improve the subsidy services.',
+    surveypopupcontent_ar: 'تساعدنا إجاباتك على تحسين خدمات الدعم.',
+    surveypopupcontent1_en: 'It takes about two minutes.',
+    surveypopupcontent1_ar: 'يستغرق حوالي دقيقتين.',
+    surveyurl: '/web/survey',
+    survey_status: survey,
+  };
+}
+
+/** The reply that ends the session: the message the app shows, nothing else of the user. */
+export function forcedLogoutReply(message: string): Record<string, unknown> {
+  return { res: 'E', status: 0, isLogout: true, msg: message, logoutMsg: message };
+}
