@@ -59,6 +59,9 @@ async function openRegistration(locale: Locale): Promise<Page> {
   const { page } = opened;
   consoleErrors = opened.consoleErrors;
   page.setDefaultTimeout(8000);
+  // The splash leaves anybody not logged in on the intro page; the sign-in hook takes the page straight there.
+  await page.waitForFunction(() => window.__VELMORA_SIGN_IN__ !== undefined);
+  await page.evaluate(() => window.__VELMORA_SIGN_IN__?.openIntro());
   await onRoute(page, '/intro_screen');
   await page.getByRole('button', { name: text(locale, 'Register_for_Subsidy') }).click();
   await onRoute(page, '/registration_screen');

@@ -13,7 +13,6 @@ import { uploadEndpoints } from './upload';
 export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
-  ...loginEndpoints,
   ...contentServiceEndpoints,
   ...loginEndpoints,
   ...registrationEndpoints,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadStubSecrets } from '../env';
 import { buildStubServer } from '../server';
+import { allEndpoints } from './index';
 import { standInOtp } from './registration';
 
 const secrets = loadStubSecrets();
@@ -120,5 +121,12 @@ describe('the registration road', () => {
   ])('Given %s, then the details are refused', async (_case, verified, body) => {
     if (verified !== undefined) await verify(verified);
     expect(await post('regsave', body)).toMatchObject({ status: 0 });
+  });
+});
+
+describe('the endpoint list', () => {
+  it('names each endpoint once, so no handler silently shadows another', () => {
+    const names = allEndpoints.map((e) => e.name);
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
   });
 });

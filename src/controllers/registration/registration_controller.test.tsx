@@ -278,7 +278,8 @@ describe('cancellation of a registration', () => {
   it('Given a cancellation, then only the intro page stays, the data are cleared and the message shows', async () => {
     const reset = vi.spyOn(AuthHelper, 'clearData');
     controller.mobileNumber = '91234567';
-    fakes.http.enqueueJson({ status: 1 });
+    // The cancellation, then the module access that the intro page's controller fetches again.
+    fakes.http.enqueueJson({ status: 1 }).enqueueJson({ status: 1, res: 'S', REGISTERATION: 'Y' });
     act(() => controller.cancelRegistration('4321', Utility.encodeToBase64('moved abroad')));
     await settled();
     expect(endpointOf()).toBe('verifyotp');

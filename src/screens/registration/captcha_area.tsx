@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { webViews, WebViewFrame, type ChannelMessage } from '../../platform/web_view';
 
@@ -45,7 +46,7 @@ export function CaptchaArea({ height, onProgress, onPageFinished, onMessage }: P
   }, [controller]);
 
   return (
-    <div style={{ height, background: 'transparent', marginTop: 8 }}>
+    <div style={{ height, background: 'transparent', marginInline: Constants.space15 }}>
       <WebViewFrame
         controller={controller}
         title={tr('Select_Captcha_To_Prove_Your_Not_Robot')}

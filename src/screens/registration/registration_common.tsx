@@ -51,6 +51,20 @@ export function CloseRegistrationButton({ onClick }: { onClick: () => void }) {
   );
 }
 
+/**
+ * Leaves the registration page for where it was opened from; opened in place of every page (the module-code
+ * router), there is nothing below it, so the intro page takes its place.
+ */
+export function leaveRegistrationPage(): void {
+  const pages = routeStack.entries.filter((e) => e.kind === 'page').length;
+  if (pages > 1) {
+    routeStack.back();
+    return;
+  }
+  void routeStack.replace('/intro_screen');
+  put(IntroController, new IntroController()).getModuleAccess();
+}
+
 /** Asks whether to abandon; yes leaves the wizard for the intro page and asks for module access again. */
 export function confirmAbandonRegistration(): void {
   JEXAlertDialog.showDialog(AlertType.Caution, tr('Your_selected_details_will_be_lost'), {

@@ -148,6 +148,18 @@ describe('the registration page', () => {
     expect(dialogNames()).toEqual([]);
   });
 
+  it('Given the page opened in place of every page, when closed, then the intro page takes its place', async () => {
+    const user = userEvent.setup();
+    act(() => {
+      void routeStack.replaceAll('/registration_screen');
+    });
+    await screen.findByText(tr('Enter_And_Verify_Your_Personal_Details'), {}, { timeout: 5000 });
+    // The intro page fetches module access when it opens.
+    bed.fakes.http.enqueueJson({ status: 1, res: 'S', REGISTERATION: 'Y' });
+    await user.click(screen.getByRole('button', { name: tr('Back') }));
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/intro_screen']);
+  });
+
   it('Given the system back, then the page stays', async () => {
     await openRegistration();
     await act(async () => {

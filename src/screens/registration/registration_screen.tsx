@@ -26,6 +26,7 @@ import {
   borderFor,
   CloseRegistrationButton,
   isWaterSubsidyAvailable,
+  leaveRegistrationPage,
   RegistrationPageFrame,
   registrationGreen,
 } from './registration_common';
@@ -116,7 +117,7 @@ const RegistrationScreen = observer(function RegistrationScreen() {
 
   const close = () => {
     if (intent === null && expiryDate.text === '' && civilNumber.text === '') {
-      routeStack.back();
+      leaveRegistrationPage();
       return;
     }
     JEXAlertDialog.showDialog(AlertType.Caution, tr('Your_selected_details_will_be_lost'), {
@@ -125,7 +126,7 @@ const RegistrationScreen = observer(function RegistrationScreen() {
       isOkActionRequired: true,
       didTapOk: () => {
         routeStack.back();
-        routeStack.back();
+        leaveRegistrationPage();
       },
     });
   };

@@ -89,6 +89,8 @@ describe('the personal-data page', () => {
     openRoute('/registration_screen', { sourceType: 'intro' });
     openRoute('/registration_verification_screen', stepArgs);
     await screen.findByText(tr('View_Your_Personal_Detail'), {}, { timeout: 5000 });
+    // The intro page fetches module access when it opens.
+    bed.fakes.http.enqueueJson({ status: 1, res: 'S', REGISTERATION: 'Y' });
     await user.click(button('CLOSE'));
     await user.click(screen.getByTestId('alert-action'));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/registration_screen', '/intro_screen']);
