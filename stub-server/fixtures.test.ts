@@ -23,6 +23,8 @@ describe('seeded citizens', () => {
       'survey_pending',
       'otp_first',
       'password_expired',
+      'no_email',
+      'reported_unauthorized',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
@@ -30,6 +32,8 @@ describe('seeded citizens', () => {
     expect(state.citizen('blacklisted').blacklisted).toBe(true);
     expect(state.citizen('otp_first').loginRoad).toBe('otp');
     expect(state.citizen('password_expired').passwordExpiryDays).toBe(90);
+    expect(state.citizen('no_email').email).toBe('');
+    expect(state.citizen('reported_unauthorized').unauthorizedReported).toBe(true);
     expect(state.findCitizen('91000004')?.name).toBe('both_active');
     expect(() => state.citizen('nobody')).toThrow(/no seeded citizen "nobody"/);
   });

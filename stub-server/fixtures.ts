@@ -48,6 +48,12 @@ export interface Citizen {
   otp?: string;
   /** Set: the password has expired; the login check answers "Passwordreset" with this many days. */
   passwordExpiryDays?: number;
+  /** Someone has reported this registration as made without consent (a later report is answered "1"). */
+  unauthorizedReported?: boolean;
+  /** Set by a cancellation: the registration no longer exists for the service. */
+  registrationCancelled?: boolean;
+  /** The comment the cancellation came with, decoded. */
+  cancellationComment?: string;
 }
 
 export interface StateRecord {
@@ -145,6 +151,10 @@ function checkCitizen(
     fail(file, `${citizen.name}: gender must be "M" or "F"`);
   if (typeof citizen.blacklisted !== 'boolean')
     fail(file, `${citizen.name}: "blacklisted" must be true or false`);
+  for (const flag of ['unauthorizedReported', 'registrationCancelled'] as const) {
+    if (citizen[flag] !== undefined && typeof citizen[flag] !== 'boolean')
+      fail(file, `${citizen.name}: "${flag}" must be true or false when given`);
+  }
   for (const subsidy of ['fuel', 'electricity'] as const) {
     const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
     const cancellable = subsidy === 'electricity' && status === 'cancelled';

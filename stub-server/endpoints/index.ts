@@ -1,18 +1,23 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
+import { forgotPasswordEndpoints } from './forgot_password';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
 import { moduleAccessEndpoints } from './module_access';
+import { registrationEndpoints } from './registration';
+import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
   ...masterDataEndpoints,
   ...moduleAccessEndpoints,
-  ...loginEndpoints,
   ...contentServiceEndpoints,
   ...loginEndpoints,
+  ...registrationEndpoints,
   ...messageButtonEndpoints,
   ...uploadEndpoints,
+  ...forgotPasswordEndpoints,
+  ...unauthorizedRegistrationEndpoints,
 ];

@@ -3,6 +3,7 @@ import { dashboardReply, forcedLogoutReply } from '../dashboard_reply';
 import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen } from '../fixtures';
 import type { Session } from '../state';
+import { isRegistrationRequest, registrationHandlers } from './registration';
 
 /** The one-time password of citizens whose fixture names none (forgotten password, registration). */
 export const defaultStubOtp = '123456';
@@ -99,6 +100,7 @@ function oneTimePasswordLogin(context: EndpointContext, citizen: Citizen): Recor
 const login: Endpoint = {
   name: 'login',
   reply: (context) => {
+    if (isRegistrationRequest(context)) return registrationHandlers.login(context);
     const { body, state, session, cipher, language } = context;
     const citizen = state.findCitizen(body.username ?? '');
     if (citizen === undefined) return failure(texts.notRegistered[language]);
@@ -131,10 +133,13 @@ const logout: Endpoint = {
 /** A new login one-time password. */
 const otpAgain: Endpoint = {
   name: 'otpagain',
-  reply: ({ body, state, language }) =>
-    state.findCitizen(body.username ?? '') === undefined
+  reply: (context) => {
+    if (isRegistrationRequest(context)) return registrationHandlers.otpagain(context);
+    const { body, state, language } = context;
+    return state.findCitizen(body.username ?? '') === undefined
       ? failure(texts.notRegistered[language])
-      : success({}, texts.otpSent[language]),
+      : success({}, texts.otpSent[language]);
+  },
 };
 
 /** Whether the citizen has an e-mail address to receive the forgotten-password code. */
@@ -150,7 +155,9 @@ const checkIsEmailExists: Endpoint = {
 /** The new password, for the citizen named by the hidden key of a one-time-password reply. */
 const updatePassword: Endpoint = {
   name: 'updatepassword',
-  reply: ({ body, state, session, language }) => {
+  reply: (context) => {
+    if (isRegistrationRequest(context)) return registrationHandlers.updatepassword(context);
+    const { body, state, session, language } = context;
     const data = loginData(session);
     const civilNumber = data.hiddenKeys[body.snp_hiddenkey ?? ''];
     const citizen = civilNumber === undefined ? undefined : state.findCitizen(civilNumber);

@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { DashboardBinding } from '../binding/dashboard_binding';
 import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
+import { RegistrationBinding } from '../binding/registration_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -27,6 +28,27 @@ export class NavigationPages {
     { name: '/splash_screen', page: page(() => import('../../screens/splash/splash_screen')) },
     { name: '/intro_screen', page: page(() => import('../../screens/intro/intro_screen')) },
     {
+      name: '/registration_screen',
+      page: page(() => import('../../screens/registration/registration_screen')),
+      binding: () => new RegistrationBinding().dependencies(),
+    },
+    {
+      name: '/unauthorized_registration_screen',
+      page: page(() => import('../../screens/registration/unauthorized_registration_screen')),
+    },
+    {
+      name: '/registration_verification_screen',
+      page: page(() => import('../../screens/registration/registration_verification_screen')),
+    },
+    {
+      name: '/contact_details_screen',
+      page: page(() => import('../../screens/registration/contact_details_screen')),
+    },
+    {
+      name: '/confirmation_otp_screen',
+      page: page(() => import('../../screens/registration/confirmation_otp_screen')),
+    },
+    {
       name: '/login_screen',
       page: page(() => import('../../screens/login/login_screen')),
       binding: LoginBinding,
@@ -37,6 +59,19 @@ export class NavigationPages {
       binding: PasswordBinding,
     },
     {
+      name: '/forgot_password_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_screen')),
+      binding: PasswordBinding,
+    },
+    {
+      name: '/forgot_password_email_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_email_screen')),
+    },
+    {
+      name: '/forgot_password_options_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_options_screen')),
+    },
+    {
       name: '/otp_screen',
       page: page(() => import('../../screens/login/otp_screen')),
       binding: PasswordBinding,
@@ -45,6 +80,19 @@ export class NavigationPages {
       name: '/change_password_screen',
       page: page(() => import('../../screens/login/change_password_screen')),
       binding: PasswordBinding,
+    },
+    {
+      name: '/forgot_password_otp_screen',
+      page: page(() => import('../../screens/forgot_password/forgot_password_otp_screen')),
+      binding: PasswordBinding,
+    },
+    {
+      name: '/subsidy_registration_screen',
+      page: page(() => import('../../screens/registration/thankyou_for_registration_screen')),
+    },
+    {
+      name: '/subsidy_cancellation_screen',
+      page: page(() => import('../../screens/registration/cancel_registration_screen')),
     },
     {
       name: '/dashboard_screen',

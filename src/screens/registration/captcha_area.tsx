@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { Constants } from '../../helper/constants';
+import { tr } from '../../helper/language/i18n';
+import { webViews, WebViewFrame, type ChannelMessage } from '../../platform/web_view';
+
+export const captchaAssetPath = 'assets/web_view/recaptcha.html';
+export type CaptchaMessage = 'success' | 'expired' | 'error';
+
+interface Props {
+  height: number;
+  onProgress: () => void;
+  onPageFinished: () => void;
+  onMessage: (message: CaptchaMessage) => void;
+}
+
+/** The origin the captcha page is served from: the app's own. */
+function captchaOrigin(): string {
+  return new URL(captchaAssetPath, document.baseURI).origin;
+}
+
+/**
+ * The captcha page in a web view of its own. Each mount loads the page afresh, so a page that was replaced
+ * by the loader comes back with a new challenge. Only "success", "expired" and "error" from the page's own
+ * origin count (the web view already drops messages of other frames).
+ */
+export function CaptchaArea({ height, onProgress, onPageFinished, onMessage }: Props) {
+  const [controller] = useState(() => webViews.create());
+
+  useEffect(() => {
+    if (import.meta.env.DEV) console.debug('webview created');
+    controller.setDelegate({
+      onProgress: () => onProgress(),
+      onPageFinished: () => onPageFinished(),
+      onResourceError: (error) => {
+        if (import.meta.env.DEV) console.debug('error is ', error.description);
+      },
+    });
+    controller.addJavaScriptChannel('Captcha', ({ message, origin }: ChannelMessage) => {
+      if (origin !== captchaOrigin()) return;
+      if (message === 'success' || message === 'expired' || message === 'error') onMessage(message);
+    });
+    void controller.loadAsset(captchaAssetPath);
+    return () => controller.removeJavaScriptChannel('Captcha');
+    // The handlers are the page's stable callbacks; the page is loaded once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  return (
+    <div style={{ height, background: 'transparent', marginInline: Constants.space15 }}>
+      <WebViewFrame
+        controller={controller}
+        title={tr('Select_Captcha_To_Prove_Your_Not_Robot')}
+        style={{ height: '100%' }}
+      />
+    </div>
+  );
+}
