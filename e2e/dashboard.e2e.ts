@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StubCipher } from '../stub-server/cipher';
 import { loadStubSecrets } from '../stub-server/env';
-import { Harness, type Locale } from './harness';
+import { type Locale, harnessForFile, waitForRoute, visibleRoute } from './harness';
 
 /**
  * The dashboard load in Chromium against the stand-in. The login pages are not part of the app yet, so
@@ -10,34 +10,15 @@ import { Harness, type Locale } from './harness';
  * downloads the master data and, with no biometric in a browser, runs the load with `fromOtherPage` false.
  */
 
-let harness: Harness;
+const harness = harnessForFile({ resetEachTest: true });
 const secrets = loadStubSecrets();
 const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
 
 const en = {
   fuelTab: 'Fuel Subsidy',
   cardStatus: 'Card Status  :  Active',
   expired: 'Your Civil ID Card is Expired, kindly update the ID Card Expiry Date to Proceed Further.',
 };
-
-const visibleRoute = (page: Page) =>
-  page.locator('.route-page:not([hidden])').last().getAttribute('data-route');
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`.route-page[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible' });
-}
 
 /** A logged-in start for a seeded citizen, then the dashboard load as the splash runs it. */
 async function startLoggedIn(name: string, locale: Locale = 'en-US'): Promise<Page> {

@@ -1,25 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serverMessage } from '../stub-server/messages';
-import { Harness, type Locale } from './harness';
+import { type Locale, harnessForFile, waitForRoute } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`.route-page[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible' });
-}
+const harness = harnessForFile({ resetEachTest: true });
 
 const pageRoutes = (page: Page) =>
   page.locator('.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadStubSecrets } from '../stub-server/env';
-import { Harness } from './harness';
+import { harnessForFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('the end-to-end harness', () => {
   it('Given fakes, when a page opens, then the e2e build has read them before starting', async () => {

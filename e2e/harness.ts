@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { VelmoraFakes } from '../src/platform/test_hook';
@@ -155,4 +156,38 @@ export class Harness {
     if (!response.ok) throw new Error(`stand-in control ${path}: ${response.status} ${JSON.stringify(json)}`);
     return json;
   }
+}
+
+/**
+ * One harness per flow file: started before its tests, closed after them and, with `resetEachTest`, put
+ * back to the seed before each. The returned handle forwards to the running harness.
+ */
+export function harnessForFile(options: { resetEachTest?: boolean; now?: string } = {}): Harness {
+  let running: Harness | undefined;
+  beforeAll(async () => {
+    running = await Harness.start({ now: options.now });
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  if (options.resetEachTest === true) {
+    beforeEach(async () => {
+      await running?.reset();
+    });
+  }
+  return new Proxy({} as Harness, {
+    get(_target, key) {
+      if (running === undefined) throw new Error('the harness is used before its file started it');
+      const value: unknown = Reflect.get(running, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(running) : value;
+    },
+  });
+}
+
+/** The route of the page on screen. */
+export const visibleRoute = (page: Page): Promise<string | null> =>
+  page.locator('.route-page:not([hidden])').last().getAttribute('data-route');
+
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`.route-page[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible' });
 }

@@ -1,23 +1,11 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import en from '../src/helper/language/en_US.json';
 import { standInOtp } from '../stub-server/endpoints/registration';
 import { stubOneTimePassword } from '../stub-server/one_time_password';
-import { Harness } from './harness';
+import { harnessForFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 /** An English text as the app shows it; the DOM reads runs of blanks as one. */
 const t = (key: string) => ((en as Record<string, string>)[key] ?? key).replace(/\s+/g, ' ').trim();

@@ -1,23 +1,11 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
 import { standInOtp } from '../stub-server/endpoints/registration';
-import { Harness, type Locale } from './harness';
+import { type Locale, harnessForFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 type Texts = Record<string, string>;
 const tables: Record<Locale, Texts> = { 'en-US': en as Texts, ar: ar as Texts };

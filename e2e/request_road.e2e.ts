@@ -1,36 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness, type Locale } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type Locale, harnessForFile, waitForRoute, visibleRoute } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 // An endpoint the app itself never calls, so no request of its own can take these scenarios.
 const endpoint = 'roadcheck';
-
-/** The route of the page on screen. */
-const visibleRoute = (page: Page) =>
-  page.locator('.route-page:not([hidden])').last().getAttribute('data-route');
 
 /** Sends one request down the road, as a controller's task does (the e2e build's road hook). */
 async function request(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__VELMORA_ROAD__ !== undefined);
   await page.evaluate((name) => window.__VELMORA_ROAD__?.request(name), endpoint);
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`.route-page[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible' });
 }
 
 describe('the request road in Chromium', () => {

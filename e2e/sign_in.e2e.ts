@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
-import { Harness, type Locale } from './harness';
+import { type Locale, harnessForFile, waitForRoute } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 const locales: Locale[] = ['en-US', 'ar'];
 
@@ -27,10 +15,6 @@ function t(locale: Locale, key: string): string {
 }
 
 const fakes = { push: { userId: 'push-user', pushToken: 'push-token' }, deviceInfo: { model: 'Pixel 8' } };
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`.route-page[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible' });
-}
 
 /** The app on its intro page, as the splash leaves it for anybody not logged in. */
 async function openIntro(locale: Locale) {

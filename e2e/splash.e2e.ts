@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Harness, phoneViewport, type Locale } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phoneViewport, type Locale, harnessForFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('the first page', () => {
   it.each([

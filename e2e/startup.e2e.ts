@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
 import type { VelmoraFakes } from '../src/platform/test_hook';
-import { Harness, type Locale } from './harness';
+import { type Locale, harnessForFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = harnessForFile({ resetEachTest: true });
 
 async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'attached' });
