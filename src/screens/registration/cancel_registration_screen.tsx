@@ -13,9 +13,7 @@ import { TextEditingController } from '../../common/text_input/text_editing_cont
 import { usePageStart } from '../../common/use_page_start';
 import type { EditRules } from '../../components/edit_pipeline';
 import { inputAttributesFor } from '../../components/input_attributes';
-import { JEXButton } from '../../components/jex_button';
 import { JEXFlatButton } from '../../components/jex_flat_button';
-import { JEXTextFieldWithoutTitle } from '../../components/jex_text_field_without_title';
 import { useGuardedInput } from '../../components/use_guarded_input';
 import { RegistrationController } from '../../controllers/registration/registration_controller';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
@@ -23,13 +21,11 @@ import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
-import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
-import { otpBorderGrey, otpBorderRed, RegistrationPageFrame } from './registration_page_frame';
+import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
 
 export const commentMaxLength = 255;
 const red = '#D64244';
-const green = '#81A41E';
 
 /**
  * English letters, digits, blanks and line breaks. A text with any other character is emptied as a whole
@@ -144,28 +140,13 @@ const CancelRegistrationScreen = observer(function CancelRegistrationScreen() {
       <p style={{ ...Constants.titleStyleDarkBlue, textAlign: 'center', marginInline: 20, marginBlock: 0 }}>
         {tr('Cancel_Page_Description')}
       </p>
-      <div style={{ alignSelf: 'center', width: SizeConfig.screenWidth / 2 }}>
-        <JEXTextFieldWithoutTitle
-          controller={otpController}
-          focusNode={otpFocus}
-          hintText={tr('Enter_OTP')}
-          keyboardType="number"
-          autoComplete="one-time-code"
-          borderColor={isOtpValid ? otpBorderGrey : otpBorderRed}
-          onTap={() => setIsOtpValid(true)}
-        />
-      </div>
-      <div style={{ alignSelf: 'center', width: SizeConfig.screenWidth / 2 }}>
-        <JEXButton
-          title={tr('Resend_OTP')}
-          titleStyle={Constants.titleStyleGreenBold}
-          borderColor={green}
-          color="transparent"
-          isRoundedCorner
-          isFullWidth
-          onPressed={onResendOTP}
-        />
-      </div>
+      <OtpEntryWithResend
+        controller={otpController}
+        focusNode={otpFocus}
+        isValid={isOtpValid}
+        onTap={() => setIsOtpValid(true)}
+        onResend={onResendOTP}
+      />
       <CommentBox controller={commentController} focusNode={commentFocus} />
       <p style={{ ...Constants.titleStyleRed, marginInline: Constants.space15, marginBlock: 0 }}>
         {tr('Cancel_Registration_Message')}

@@ -9,11 +9,9 @@ import { preventBackNavigation } from '../../common/page_handlers';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { usePageStart } from '../../common/use_page_start';
-import { JEXButton } from '../../components/jex_button';
 import { JEXContactNumberTextField } from '../../components/jex_contact_number_text_field';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { JEXNonEditableContainer } from '../../components/jex_non_editable_field';
-import { JEXTextFieldWithoutTitle } from '../../components/jex_text_field_without_title';
 import { RegistrationController } from '../../controllers/registration/registration_controller';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
@@ -21,7 +19,7 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { isValidMobileNumber } from '../../helper/mobile_number';
 import { SizeConfig } from '../../helper/size_config';
-import { otpBorderGrey, otpBorderRed, RegistrationPageFrame } from './registration_page_frame';
+import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
 
 const green = '#81A41E';
 
@@ -65,28 +63,13 @@ const UnauthorizedRegistrationScreen = observer(function UnauthorizedRegistratio
   const buildOTPContainer = () => (
     <>
       <p style={{ ...Constants.titleStyleDarkBlue, ...centred }}>{tr('UnauthorizedOTPMessage')}</p>
-      <div style={{ alignSelf: 'center', width: SizeConfig.screenWidth / 2 }}>
-        <JEXTextFieldWithoutTitle
-          controller={otpController}
-          focusNode={otpFocus}
-          hintText={tr('Enter_OTP')}
-          keyboardType="number"
-          autoComplete="one-time-code"
-          borderColor={isOtpValid ? otpBorderGrey : otpBorderRed}
-          onTap={() => setIsOtpValid(true)}
-        />
-      </div>
-      <div style={{ alignSelf: 'center', width: SizeConfig.screenWidth / 2 }}>
-        <JEXButton
-          title={tr('Resend_OTP')}
-          titleStyle={Constants.titleStyleGreenBold}
-          borderColor={green}
-          color="transparent"
-          isRoundedCorner
-          isFullWidth
-          onPressed={didTapResendOTP}
-        />
-      </div>
+      <OtpEntryWithResend
+        controller={otpController}
+        focusNode={otpFocus}
+        isValid={isOtpValid}
+        onTap={() => setIsOtpValid(true)}
+        onResend={didTapResendOTP}
+      />
     </>
   );
 
