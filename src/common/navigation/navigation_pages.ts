@@ -99,6 +99,10 @@ export class NavigationPages {
       page: page(() => import('../../screens/dashboard/dashboard_screen')),
       binding: DashboardBinding,
     },
+    {
+      name: '/dynamic_message_screen',
+      page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
+    },
     // Reads its "currentApi" argument: the request that Retry runs again.
     { name: '/No_NetworkPage', page: page(() => import('../no_network_page')) },
     {
@@ -109,10 +113,6 @@ export class NavigationPages {
     {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
-    },
-    {
-      name: '/dynamic_message_screen',
-      page: page(() => import('../../screens/dynamic_message/dynamic_message_screen')),
     },
   ];
 
