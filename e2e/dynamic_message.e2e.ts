@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import ar from '../src/helper/language/ar.json';
+import enUS from '../src/helper/language/en_US.json';
 import { serverMessage } from '../stub-server/messages';
+
+const tables = { en: enUS, ar } as const;
 import { type Locale, harnessForFile, waitForRoute } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -28,16 +32,14 @@ describe('a before-login message in Chromium', () => {
         }),
       });
       const { page, consoleErrors } = await harness.open({ locale });
-      await page.waitForFunction(
-        () => window.__VELMORA_MESSAGES__ !== undefined && window.__VELMORA__ !== undefined,
-      );
+      // The splash leaves a citizen who is not logged in on the intro page, which loads module access.
+      await waitForRoute(page, '/intro_screen');
+      await expect.poll(async () => (await harness.requests('modelaccess')).length).toBe(1);
       await page.evaluate(() => window.__VELMORA__?.writeSetting('notificationFor', 'FL'));
 
-      // What the intro page does: module access, then its Login button's check before login.
-      await page.evaluate(() => window.__VELMORA_MESSAGES__?.loadModuleAccess());
-      await page.evaluate(() =>
-        window.__VELMORA_MESSAGES__?.show('/login_screen', 'LI', { isAfterLogin: false }),
-      );
+      await page
+        .getByRole('button', { name: tables[locale === 'ar' ? 'ar' : 'en'].Login, exact: true })
+        .click();
 
       await waitForRoute(page, '/dynamic_message_screen');
       const screen = page.locator('.route-page[data-route="/dynamic_message_screen"]');
