@@ -84,7 +84,11 @@ describe('the error guard', () => {
     Object.defineProperty(rejection, 'reason', { value: new Error('lost promise') });
     window.dispatchEvent(rejection);
     uninstall();
+    // The test runner counts an error event with no listener at all as a failure of its own.
+    const bystander = () => undefined;
+    window.addEventListener('error', bystander);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('after uninstall') }));
+    window.removeEventListener('error', bystander);
     expect(fakes.crash.errors.map((e) => [e.message, e.reason, e.fatal])).toEqual([
       ['boom', 'uncaught', false],
       ['lost promise', 'unhandled rejection', false],
