@@ -56,7 +56,9 @@ describe('intro page', () => {
   });
 
   it('keeps its page when the system back is pressed', async () => {
-    await open('/splash_screen');
+    // A blank page beneath, so that a back that went through would have somewhere to go; the splash would
+    // start its downloads and cover the page with their failure alert.
+    await open('/page_beneath');
     await open('/intro_screen');
     await screen.findByRole('button', { name: tr('Login') });
     await act(async () => {
