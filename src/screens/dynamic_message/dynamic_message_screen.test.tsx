@@ -98,12 +98,12 @@ describe('the message page', () => {
   ])('Given menu $menu and home $home, Then only the switched-on controls show', ({ menu, home }) => {
     showMessage({ iscontainMenu: menu, iscontainHome: home });
     expect(screen.queryAllByRole('button', { name: tr('Menu') })).toHaveLength(menu === 'Y' ? 1 : 0);
-    expect(screen.queryAllByRole('button', { name: tr('Home') })).toHaveLength(home === 'Y' ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: tr('Dashboard') })).toHaveLength(home === 'Y' ? 1 : 0);
   });
 
   it('Given the home icon, When it is tapped, Then the dashboard refreshes from another page and replaces the message', async () => {
     const { user } = showMessage({ iscontainHome: 'Y' });
-    await user.click(screen.getByRole('button', { name: tr('Home') }));
+    await user.click(screen.getByRole('button', { name: tr('Dashboard') }));
     expect(world.calls).toEqual(['invokeDashboardAPICall({"fromOtherPage":true})']);
     expect(world.names()).toEqual(['/home', '/dashboard_screen']);
   });

@@ -96,7 +96,7 @@ function buildAppBar(
       ? [
           <IconButton
             key="home"
-            aria-label={tr('Home')}
+            aria-label={tr('Dashboard')}
             onClick={() => controller.goHome()}
             style={{ color: '#FFFFFF', marginInline: Constants.space10, padding: 0 }}
           >
