@@ -3,6 +3,7 @@ import { createDecipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
+import { Encryption } from '../../helper/encryption';
 import { tr } from '../../helper/language/i18n';
 import { SettingsKeys } from '../../platform/settings_store';
 import type { PlatformFakes } from '../../platform/testing';
@@ -145,6 +146,18 @@ describe('password login', () => {
     expect(dialogTexts().join()).toContain(tr('Enter_Password'));
     expect(fakes.http.requests).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('a cipher that cannot run (a broken key setting) shows the failure alert, sends nothing and reports it', async () => {
+    vi.spyOn(Encryption.instance, 'encryption').mockRejectedValue(
+      new Error('the cipher key is not 16 characters'),
+    );
+    await run(() => controller.loginWithPassword('Velmora@2024'));
+
+    expect(dialogTexts().join()).toContain(tr('No_Response_sorry_for_inconvience_2'));
+    expect(fakes.http.requests).toHaveLength(0);
+    expect(controller.isLoading).toBe(false);
+    expect(fakes.crash.errors.map((e) => e.reason)).toContain('password cipher');
   });
 
   it('draws a new salt for every login', async () => {

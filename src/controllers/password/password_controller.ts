@@ -6,6 +6,7 @@ import { LoadingFlag } from '../../common/binding/loading_flag';
 import { put, registry } from '../../common/binding/registry';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
 import { APIManager } from '../../helper/api_manager';
+import { crashReporter } from '../../platform/crash_reporter';
 import { AuthHelper } from '../../helper/auth_helper';
 import { checkApiResponse } from '../../helper/check_response';
 import { Encryption } from '../../helper/encryption';
@@ -130,8 +131,11 @@ export class PasswordController extends Controller {
         device,
       });
     } catch (error) {
+      // Only a broken cipher setting gets here: say so rather than leave the Login button doing nothing.
       debugPrintException(error);
+      crashReporter.recordError(error, { reason: 'password cipher', fatal: false });
       this.isLoading = false;
+      APIManager.showSomethingWentWrong();
       return;
     }
     this.passwordApiCall(body, { isForgotPassword: false });
