@@ -1,4 +1,4 @@
-import { tr } from './language/i18n';
+import { accessibilityLabel } from './language/accessibility_labels';
 
 /** The page that screens show in place of their content while their controller's request runs. */
 export function Loader() {
@@ -6,7 +6,7 @@ export function Loader() {
     <div
       role="progressbar"
       aria-busy="true"
-      aria-label={tr('Loading')}
+      aria-label={accessibilityLabel('Loading')}
       style={{
         position: 'fixed',
         inset: 0,

@@ -4,6 +4,7 @@ import { DefaultList } from './default_lists';
 import { getGenderFromCharacter } from './gender_filter';
 import { appI18n, tr } from './language/i18n';
 import { Loader } from './loader';
+import { accessibilityLabel } from './language/accessibility_labels';
 
 afterEach(async () => {
   DefaultList.resetForTests();
@@ -78,7 +79,7 @@ describe('DefaultList', () => {
 describe('Loader', () => {
   it('Shows the loading animation on a white page that a screen reader announces as busy', () => {
     const { container } = render(<Loader />);
-    const page = screen.getByRole('progressbar', { name: tr('Loading') });
+    const page = screen.getByRole('progressbar', { name: accessibilityLabel('Loading') });
     expect(page).toHaveAttribute('aria-busy', 'true');
     expect(page).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(container.querySelector('img')).toHaveAttribute('src', 'assets/images/loader.gif');

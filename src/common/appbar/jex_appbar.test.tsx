@@ -8,6 +8,7 @@ import { routeStack } from '../navigation/route_stack';
 import { setScreen } from '../../test/ui_kit_harness';
 import { defaultBackAction } from './default_back_action';
 import { JEXAppBar } from './jex_appbar';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
 beforeEach(() => {
   setScreen(360, 740);
@@ -50,7 +51,7 @@ describe('JEXAppBar', () => {
     const openMenu = vi.fn();
     render(JEXAppBar('Dashboard', { leadingType: AppBarLeadingType.Menu, leadingButtonAction: openMenu }));
 
-    const menu = screen.getByRole('button', { name: tr('Menu') });
+    const menu = screen.getByRole('button', { name: accessibilityLabel('Menu') });
     expect(menu.querySelector('img')).toHaveAttribute('src', picture);
     await user.click(menu);
     expect(openMenu).toHaveBeenCalledTimes(1);
@@ -59,7 +60,7 @@ describe('JEXAppBar', () => {
   it('the menu without an action does nothing on a tap', async () => {
     const user = userEvent.setup();
     render(JEXAppBar('Dashboard', { leadingType: AppBarLeadingType.Menu }));
-    await user.click(screen.getByRole('button', { name: tr('Menu') }));
+    await user.click(screen.getByRole('button', { name: accessibilityLabel('Menu') }));
     expect(routeStack.current).toBe('/inner');
   });
 

@@ -9,6 +9,7 @@ import { tr } from '../../helper/language/i18n';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { Constants } from '../../helper/constants';
 import { defaultBackAction } from './default_back_action';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
 export interface JEXAppBarOptions {
   /** Buttons at the end of the bar. */
@@ -87,7 +88,11 @@ function Leading({ type, action, size }: { type: AppBarLeadingType; action?: () 
   const picture =
     deviceLanguageCode() === 'ar' ? 'assets/images/menu_white_ar.png' : 'assets/images/menu_white_en.png';
   return (
-    <ButtonBase aria-label={tr('Menu')} onClick={action} style={{ width: size, height: size, flex: 'none' }}>
+    <ButtonBase
+      aria-label={accessibilityLabel('Menu')}
+      onClick={action}
+      style={{ width: size, height: size, flex: 'none' }}
+    >
       <img src={picture} alt="" style={{ width: size, height: size, display: 'block' }} />
     </ButtonBase>
   );

@@ -14,6 +14,7 @@ import { Dataarr } from '../../models/dashboard/dataarr';
 import { UserInfo } from '../../models/dashboard/user_info';
 import { installPlatformFakes } from '../../platform/testing';
 import DashboardScreen from './dashboard_screen';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
 let controller: DashboardController;
 
@@ -133,7 +134,7 @@ describe('DashboardScreen', () => {
   it('opens the side menu from the menu button', async () => {
     given({});
     renderDashboard();
-    await userEvent.click(screen.getByRole('button', { name: tr('Menu') }));
+    await userEvent.click(screen.getByRole('button', { name: accessibilityLabel('Menu') }));
     expect(await screen.findByRole('button', { name: tr('Logout') })).toBeInTheDocument();
   });
 });

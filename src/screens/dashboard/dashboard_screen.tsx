@@ -16,6 +16,7 @@ import { SizeConfig } from '../../helper/size_config';
 import { MenuScreen } from '../menu/menu_screen';
 import { ConsolidatedDashboardScreen } from './consolidated_dashboard_screen';
 import { ESSDashboardScreen, ESSStaticDashboard, FSSDashboardScreen, FSSStaticDashboard } from './tab_pages';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
 /** The system back action never leaves the dashboard. */
 const preventBackNavigation = () => false;
@@ -73,7 +74,7 @@ function DashboardAppBar({ tabIndex, onSelectTab, onOpenDrawer }: AppBarProps) {
   return (
     <AppBar position="sticky" elevation={0} style={{ backgroundColor: '#FFFFFF', boxShadow: 'none' }}>
       <Toolbar disableGutters style={{ paddingInlineStart: 4 }}>
-        <IconButton onClick={onOpenDrawer} aria-label={tr('Menu')}>
+        <IconButton onClick={onOpenDrawer} aria-label={accessibilityLabel('Menu')}>
           <img
             src={arabicDevice ? 'assets/images/menu_green_inverted.png' : 'assets/images/menu_green.png'}
             alt=""

@@ -16,6 +16,7 @@ import { Utility } from '../../helper/utility';
 import type { FakeImageLoader } from '../../platform/image_cache/fake';
 import { SettingsKeys } from '../../platform/settings_store';
 import { DynamicMessageScreen } from './dynamic_message_screen';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
 let world: RouterWorld;
 let images: FakeImageLoader;
@@ -97,7 +98,9 @@ describe('the message page', () => {
     { menu: 'N', home: 'N' },
   ])('Given menu $menu and home $home, Then only the switched-on controls show', ({ menu, home }) => {
     showMessage({ iscontainMenu: menu, iscontainHome: home });
-    expect(screen.queryAllByRole('button', { name: tr('Menu') })).toHaveLength(menu === 'Y' ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: accessibilityLabel('Menu') })).toHaveLength(
+      menu === 'Y' ? 1 : 0,
+    );
     expect(screen.queryAllByRole('button', { name: tr('Dashboard') })).toHaveLength(home === 'Y' ? 1 : 0);
   });
 
@@ -110,7 +113,7 @@ describe('the message page', () => {
 
   it('Given the menu button, When it is tapped, Then the side menu opens over the message', async () => {
     const { user } = showMessage({ iscontainMenu: 'Y' });
-    await user.click(screen.getByRole('button', { name: tr('Menu') }));
+    await user.click(screen.getByRole('button', { name: accessibilityLabel('Menu') }));
     expect(routeStack.top).toMatchObject({ kind: 'drawer', name: 'menu' });
   });
 
@@ -156,7 +159,7 @@ describe('the message button', () => {
     const [request] = world.fakes.http.requests;
     expect(request?.url).toMatch(/^https:\/\/ws\.example\/api\/ws\/ackmessage\?code=jex&andver=/);
     expect(request?.fields).toEqual({});
-    expect(screen.getByRole('progressbar', { name: tr('Loading') })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: accessibilityLabel('Loading') })).toBeInTheDocument();
 
     await act(async () => answer(JSON.stringify({ status: '1', res: 'S', msg: '' })));
 

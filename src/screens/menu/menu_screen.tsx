@@ -8,6 +8,7 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
 /**
  * The side menu. For now only the entry every user has, the logout; the other entries and their rules come
@@ -28,7 +29,7 @@ export function MenuScreen() {
   };
   return (
     <Drawer open onClose={close} anchor="left">
-      <nav aria-label={tr('Menu')} style={{ width: 280 }}>
+      <nav aria-label={accessibilityLabel('Menu')} style={{ width: 280 }}>
         <List>
           <ListItemButton onClick={logout}>
             <ListItemText primary={tr('Logout')} />
