@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkCallApi } from '../helper/network_call_api';
@@ -105,6 +105,23 @@ describe('NoNetworkPage', () => {
     expect(routeStack.current).toBe('/home');
     expect(request).toHaveBeenCalledOnce();
     expect(await screen.findByText('home page')).toBeVisible();
+  });
+
+  it('Given the phone is online, when Retry is tapped twice before the gate answers, then the request is sent once', async () => {
+    const request = vi.fn();
+    await act(() => NetworkCallApi.makeApiCall(request));
+    network.set('wifi');
+    const retry = await screen.findByRole('button', { name: tr('Retry') });
+
+    act(() => {
+      fireEvent.click(retry);
+      fireEvent.click(retry);
+    });
+
+    await waitFor(() => expect(routeStack.current).toBe('/home'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(request).toHaveBeenCalledOnce();
+    expect(noNetworkPages()).toHaveLength(0);
   });
 
   it('Given the system back, then the page closes and the request is dropped', async () => {

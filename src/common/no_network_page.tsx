@@ -24,8 +24,11 @@ export function NoNetworkPage({ currentApi }: Props) {
     if (import.meta.env.DEV) console.debug('Test : ', currentApi);
     void NetworkCallApi.makeApiCall(() => {
       // This page's own entry, so a dialog that opened above it in the meantime is not the one closed.
-      if (entry !== undefined) routeStack.removeEntry(entry.key);
-      else routeStack.back();
+      if (entry !== undefined) {
+        // Gone already: an earlier tap (or the system back) settled this page, and the request with it.
+        if (!routeStack.entries.some((e) => e.key === entry.key)) return;
+        routeStack.removeEntry(entry.key);
+      } else routeStack.back();
       currentApi?.();
     });
   }, [currentApi, entry]);
