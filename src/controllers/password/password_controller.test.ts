@@ -160,6 +160,22 @@ describe('password login', () => {
     expect(fakes.crash.errors.map((e) => e.reason)).toContain('password cipher');
   });
 
+  it('a second tap on Login while the device details are still being read sends one login', async () => {
+    reply(success);
+    await run(() =>
+      Promise.all([
+        controller.loginWithPassword('Velmora@2024'),
+        controller.loginWithPassword('Velmora@2024'),
+      ]),
+    );
+
+    // The dashboard load replays the stored request to "login" as well, with "cs_activity".
+    const logins = fakes.http.requests.filter(
+      (r) => r.url.includes('/api/ws/login?') && r.fields.cs_activity === undefined,
+    );
+    expect(logins).toHaveLength(1);
+  });
+
   it('draws a new salt for every login', async () => {
     reply({ status: 0, res: 'E', msg: 'x' });
     await run(() => controller.loginWithPassword('A1'));

@@ -48,6 +48,9 @@ export interface SendOtpForgotPasswordOptions {
  * one-time password and the set-password request.
  */
 export class PasswordController extends Controller {
+  /** A login is gathering the device details; plain flag, nothing shows it. */
+  private preparingLogin = false;
+
   /** Logins and the e-mail check; a successful login holds it on for the page that follows. */
   private readonly loading = new LoadingFlag();
   private readonly forgotOtpLoading = new LoadingFlag();
@@ -113,7 +116,16 @@ export class PasswordController extends Controller {
    * then the enciphered password login.
    */
   async loginWithPassword(password: string): Promise<void> {
-    const [deviceToken, device] = await Promise.all([Utility.setupDeviceToken(), Utility.getDeviceDetails()]);
+    // The loader shows only once the device details are in; a second tap before then must not log in twice.
+    if (this.preparingLogin) return;
+    this.preparingLogin = true;
+    let deviceToken: string;
+    let device: Awaited<ReturnType<typeof Utility.getDeviceDetails>>;
+    try {
+      [deviceToken, device] = await Promise.all([Utility.setupDeviceToken(), Utility.getDeviceDetails()]);
+    } finally {
+      this.preparingLogin = false;
+    }
     if (password === '') {
       JEXAlertDialog.showDialog(AlertType.Invalid, tr('Enter_Password'));
       return;
@@ -147,7 +159,14 @@ export class PasswordController extends Controller {
       JEXAlertDialog.showDialog(AlertType.Invalid, tr('EnterOTP'));
       return;
     }
-    const device = await Utility.getDeviceDetails();
+    if (this.preparingLogin) return;
+    this.preparingLogin = true;
+    let device: Awaited<ReturnType<typeof Utility.getDeviceDetails>>;
+    try {
+      device = await Utility.getDeviceDetails();
+    } finally {
+      this.preparingLogin = false;
+    }
     this.passwordApiCall(
       otpLoginBody(this.username, otp, device),
       { isForgotPassword: false },
