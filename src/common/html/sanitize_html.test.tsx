@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLauncher } from '../../platform/launcher';
@@ -116,6 +116,22 @@ describe('ServerHtml', () => {
     await user.click(screen.getByRole('link', { name: 'call' }));
 
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Could not launch tel:999'));
+  });
+
+  it('an image-map area is a link too: the app page stays, the permitted address opens outside', () => {
+    // Given a server text whose image map links away
+    render(
+      <ServerHtml html='<img src="m.png" usemap="#m" alt=""><map name="m"><area href="https://example.org/map" alt="map"><area href="http://example.org/" alt="plain"></map>' />,
+    );
+
+    // When both areas are tapped
+    const opened = fireEvent.click(screen.getByAltText('map'));
+    const plain = fireEvent.click(screen.getByAltText('plain'));
+
+    // Then neither navigates the app's own page, and only the https: address goes to the launcher
+    expect(opened).toBe(false);
+    expect(plain).toBe(false);
+    expect(launched.launched).toEqual(['https://example.org/map']);
   });
 
   it('with links switched off a tap does nothing', async () => {

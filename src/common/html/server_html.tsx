@@ -29,7 +29,8 @@ interface Props {
 export function ServerHtml({ html, followLinks = true, style, className, id }: Props) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    // An image map's areas navigate like links, so they are caught the same way.
+    const target = event.target instanceof Element ? event.target.closest('a, area') : null;
     if (target === null) return;
     event.preventDefault();
     if (!followLinks) return;
