@@ -5,11 +5,10 @@ import {
   DYNAMIC_CONTENT_KEYS,
   dynamicContentFromJson,
 } from '../src/models/dynamic_content/dynamic_content_api_model';
-import { loadStubSecrets } from './env';
 import { serverMessage } from './messages';
 import { buildStubServer } from './server';
+import { postForm } from './test_client';
 
-const secrets = loadStubSecrets();
 const opened: FastifyInstance[] = [];
 
 afterEach(async () => {
@@ -23,16 +22,7 @@ function stub(): FastifyInstance {
 }
 
 function post(app: FastifyInstance, endpoint: string, body = '=') {
-  return app.inject({
-    method: 'POST',
-    url: `/api/ws/${endpoint}?code=jex&andver=1.0.0`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${secrets.wsCredential}`,
-      LN: 'en',
-    },
-    payload: body,
-  });
+  return postForm(app, endpoint, body);
 }
 
 function config(app: FastifyInstance, patch: unknown) {

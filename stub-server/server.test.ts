@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { loadStubSecrets } from './env';
 import { buildStubServer, startStubServer, type RunningStub, type StubServerOptions } from './server';
 import { sessionCookieName } from './state';
+import { postForm } from './test_client';
 
 const secrets = loadStubSecrets();
 const wsAuth = `Basic ${secrets.wsCredential}`;
@@ -27,12 +28,7 @@ function stub(options: StubServerOptions = {}): FastifyInstance {
 }
 
 function post(app: FastifyInstance, endpoint: string, body = '=', headers: Record<string, string> = {}) {
-  return app.inject({
-    method: 'POST',
-    url: `/api/ws/${endpoint}?code=jex&andver=1.0.0`,
-    headers: { 'content-type': formType, authorization: wsAuth, LN: 'en', ...headers },
-    payload: body,
-  });
+  return postForm(app, endpoint, body, headers);
 }
 
 function control(app: FastifyInstance, path: string, body: unknown, remoteAddress = '127.0.0.1') {

@@ -24,18 +24,32 @@ function optionalInteger(json: Record<string, unknown>, key: string): number | u
   return value;
 }
 
-/** Decodes a body text that must hold a JSON object (not an array, a number or null). */
-export function decodeJsonObject(body: string): Record<string, unknown> {
+/** A JSON object: not an array and not null. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Decodes a body text that must hold a JSON object (not an array, a number or null); any other body throws
+ * the reader's own error type, so each caller still tells its failures apart.
+ */
+export function decodeJsonObjectOrThrow(
+  body: string,
+  ErrorType: new (message: string, options?: { cause?: unknown }) => Error,
+): Record<string, unknown> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
   } catch (error) {
-    throw new ReplyFormatError('The reply is not JSON', { cause: error });
+    throw new ErrorType('The reply is not JSON', { cause: error });
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new ReplyFormatError('The reply is not a JSON object');
-  }
-  return decoded as Record<string, unknown>;
+  if (!isJsonObject(decoded)) throw new ErrorType('The reply is not a JSON object');
+  return decoded;
+}
+
+/** Decodes a body text that must hold a JSON object (not an array, a number or null). */
+export function decodeJsonObject(body: string): Record<string, unknown> {
+  return decodeJsonObjectOrThrow(body, ReplyFormatError);
 }
 
 /** The envelope of every reply: "res", "status" and "msg"; richer replies add their payload beside them. */

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { GetPage } from '../common/navigation/navigation_pages';
 import { routeStack, type RouteArgs } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
+import type { PlatformFakes } from '../platform/testing';
 
 const placeholders = new Map<string, ComponentType>();
 
@@ -36,6 +37,10 @@ export function renderPages(
 
 export const pageNames = () => routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name);
 export const dialogNames = () => routeStack.entries.filter((e) => e.kind === 'dialog').map((e) => e.name);
+
+/** What went over the wire, in order: each request's endpoint (the last path part) and its form fields. */
+export const sentRequests = (fakes: PlatformFakes) =>
+  fakes.http.requests.map((r) => ({ endpoint: r.url.split('?')[0]?.split('/').pop(), fields: r.fields }));
 
 /** Lets pending promises, timers of 0 ms and React updates run. */
 export async function flush(): Promise<void> {

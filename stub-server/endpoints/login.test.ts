@@ -8,6 +8,7 @@ import { UserInfo } from '../../src/models/dashboard/user_info';
 import { StubCipher } from '../cipher';
 import { loadStubSecrets } from '../env';
 import { buildStubServer } from '../server';
+import { postForm } from '../test_client';
 
 const secrets = loadStubSecrets();
 const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
@@ -23,21 +24,16 @@ function stub(): FastifyInstance {
 }
 
 async function login(app: FastifyInstance, username: string, password: string, devicestatus = 'login') {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/ws/login?code=jex&andver=1.0.0',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${secrets.wsCredential}`,
-      LN: 'en',
-    },
-    payload: new URLSearchParams({
+  const reply = await postForm(
+    app,
+    'login',
+    new URLSearchParams({
       username,
       optcheck: '0',
       password: cipher.encrypt(password),
       devicestatus,
     }).toString(),
-  });
+  );
   return { status: reply.statusCode, text: reply.body, json: reply.json<Record<string, unknown>>() };
 }
 

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadStubSecrets } from '../env';
 import { stubOneTimePassword } from '../one_time_password';
 import { buildStubServer } from '../server';
+import { postForm } from '../test_client';
 import type { StubState } from '../state';
-
-const wsAuth = `Basic ${loadStubSecrets().wsCredential}`;
 
 let app: FastifyInstance;
 let state: StubState;
@@ -24,18 +22,14 @@ afterEach(async () => {
 
 /** Posts like the app does, keeping the session cookie from one request to the next. */
 async function post(endpoint: string, fields: Record<string, string>, language = 'en') {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    authorization: wsAuth,
-    LN: language,
-  };
+  const headers: Record<string, string> = { LN: language };
   if (cookie !== undefined) headers.cookie = cookie;
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/ws/${endpoint}?code=jex&andver=1.0.0`,
+  const reply = await postForm(
+    app,
+    endpoint,
+    new URLSearchParams({ ...fields, LN: language }).toString(),
     headers,
-    payload: new URLSearchParams({ ...fields, LN: language }).toString(),
-  });
+  );
   const setCookie = reply.headers['set-cookie'];
   const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
   if (first !== undefined) cookie = first.split(';')[0];

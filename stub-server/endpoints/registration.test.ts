@@ -1,12 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadStubSecrets } from '../env';
 import { buildStubServer } from '../server';
+import { postForm } from '../test_client';
 import { allEndpoints } from './index';
 import { standInOtp } from './registration';
 
-const secrets = loadStubSecrets();
 let app: FastifyInstance;
 let cookie = '';
 
@@ -21,16 +20,9 @@ afterEach(async () => {
 
 /** One form post in one session, as the app's client sends it. */
 async function post(endpoint: string, body: Record<string, string>, language = 'en') {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/ws/${endpoint}?code=jex&andver=1.0.0`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${secrets.wsCredential}`,
-      LN: language,
-      ...(cookie === '' ? {} : { cookie }),
-    },
-    payload: new URLSearchParams(body).toString(),
+  const reply = await postForm(app, endpoint, new URLSearchParams(body).toString(), {
+    LN: language,
+    ...(cookie === '' ? {} : { cookie }),
   });
   const setCookie = reply.headers['set-cookie'];
   if (typeof setCookie === 'string') cookie = setCookie.split(';')[0] ?? '';

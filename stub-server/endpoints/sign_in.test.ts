@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StubCipher } from '../cipher';
 import { loadStubSecrets } from '../env';
 import { buildStubServer } from '../server';
+import { postForm } from '../test_client';
 
 const secrets = loadStubSecrets();
 const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
@@ -19,17 +20,12 @@ function session() {
   opened.push(app);
   let cookie = '';
   return async (endpoint: string, fields: Record<string, string>) => {
-    const reply = await app.inject({
-      method: 'POST',
-      url: `/api/ws/${endpoint}?code=jex&andver=1.0.0`,
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        authorization: `Basic ${secrets.wsCredential}`,
-        LN: 'en',
-        ...(cookie === '' ? {} : { cookie }),
-      },
-      payload: new URLSearchParams(fields).toString(),
-    });
+    const reply = await postForm(
+      app,
+      endpoint,
+      new URLSearchParams(fields).toString(),
+      cookie === '' ? {} : { cookie },
+    );
     const set = reply.headers['set-cookie'];
     if (set !== undefined) cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0] ?? '';
     return reply.json<Record<string, unknown>>();

@@ -1,3 +1,5 @@
+import { decodeJsonObjectOrThrow, isJsonObject } from '../../models/base_api_model';
+
 /** A master-data reply or record did not have the shape the app stores; the chain stops on it. */
 export class MasterDataFormatError extends Error {
   constructor(message: string) {
@@ -8,27 +10,16 @@ export class MasterDataFormatError extends Error {
 
 /** The reply body as a JSON object. */
 export function replyObject(body: string): Record<string, unknown> {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new MasterDataFormatError('The reply is not JSON');
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new MasterDataFormatError('The reply is not a JSON object');
-  }
-  return decoded as Record<string, unknown>;
+  return decodeJsonObjectOrThrow(body, MasterDataFormatError);
 }
 
 /** The "res" list of a successful reply; anything else is a reply the chain cannot go on from. */
 export function recordList(json: Record<string, unknown>): Record<string, unknown>[] {
   const list = json.res;
   if (!Array.isArray(list)) throw new MasterDataFormatError('"res" is not a list');
-  return list.map((entry, index) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw new MasterDataFormatError(`entry ${index} of "res" is not an object`);
-    }
-    return entry as Record<string, unknown>;
+  return list.map((entry: unknown, index) => {
+    if (!isJsonObject(entry)) throw new MasterDataFormatError(`entry ${index} of "res" is not an object`);
+    return entry;
   });
 }
 

@@ -12,7 +12,7 @@ import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { NetworkCallApi } from '../../helper/network_call_api';
 import { Utility } from '../../helper/utility';
-import { BaseApiModel, baseApiModelFromJson, decodeJsonObject } from '../../models/base_api_model';
+import { BaseApiModel, decodeJsonObject } from '../../models/base_api_model';
 import { cardVerifyResponseFromJson } from '../../models/registration/card_verify_response';
 import { UserData } from '../../models/registration/user_data';
 import { analytics } from '../../platform/analytics';
@@ -132,6 +132,33 @@ export class RegistrationController extends Controller {
     return APIManager.postAPICall(AppConfig.generateUrl(endpoint), body);
   }
 
+  /**
+   * Posts one request and runs the envelope check on its reply; nothing happens when no reply came. Resolves
+   * to whether the reply was a success. `statusAndMsgOnly` reads only those two keys, for replies whose "res"
+   * carries a payload rather than a code; `blankMessage` turns an absent "msg" into an empty one.
+   */
+  private async postAndCheck(
+    endpoint: string,
+    body: ApiParameters,
+    onSuccess: (json: Record<string, unknown>, reply: BaseApiModel) => void,
+    { statusAndMsgOnly = false, blankMessage = false } = {},
+  ): Promise<boolean> {
+    const text = await this.post(endpoint, body);
+    if (text === undefined) return false;
+    const json = decodeJsonObject(text);
+    const reply = BaseApiModel.fromJson(statusAndMsgOnly ? { status: json.status, msg: json.msg } : json);
+    let succeeded = false;
+    checkApiResponse(
+      reply.status,
+      () => {
+        succeeded = true;
+        onSuccess(json, reply);
+      },
+      { msg: blankMessage ? (reply.msg ?? '') : reply.msg },
+    );
+    return succeeded;
+  }
+
   verifyCard(civilNumber: string, expiryDate: string, intentCode: string): void {
     this.request('cardverify', async () => {
       this.box.write(SettingsKeys.civilNumber, Utility.encodeToBase64(civilNumber));
@@ -175,22 +202,22 @@ export class RegistrationController extends Controller {
     this.request('regsave', async () => {
       const deviceToken = await Utility.setupDeviceToken();
       this.setMobileNumber(mobile);
-      const body = await this.post('regsave', {
-        civilNumber: this.storedCivilNumber(),
-        expiryDate,
-        dateofbirth: this.userData.ws_dateOfBirth,
-        mobile,
-        email,
-        pcontact: 'M',
-        intentofreg: intentCode,
-        LN: Constants.languageCode,
-        regthrough: 'I',
-        deviceId: deviceToken,
-      });
-      if (body === undefined) return;
-      const reply = baseApiModelFromJson(body);
-      let succeeded = false;
-      checkApiResponse(reply.status, () => (succeeded = true), { msg: reply.msg });
+      const succeeded = await this.postAndCheck(
+        'regsave',
+        {
+          civilNumber: this.storedCivilNumber(),
+          expiryDate,
+          dateofbirth: this.userData.ws_dateOfBirth,
+          mobile,
+          email,
+          pcontact: 'M',
+          intentofreg: intentCode,
+          LN: Constants.languageCode,
+          regthrough: 'I',
+          deviceId: deviceToken,
+        },
+        () => undefined,
+      );
       if (!succeeded) return;
       await analytics.logEvent('Registration');
       void routeStack.push('/confirmation_otp_screen');
@@ -200,96 +227,71 @@ export class RegistrationController extends Controller {
 
   sendOtp(body: ApiParameters): void {
     this.request('otpagain', async () => {
-      const text = await this.post('otpagain', body);
-      if (text === undefined) return;
-      const reply = baseApiModelFromJson(text);
-      checkApiResponse(
-        reply.status,
-        () => {
-          if (reply.msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
-        },
-        { msg: reply.msg },
-      );
+      await this.postAndCheck('otpagain', body, (_json, reply) => {
+        if (reply.msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+      });
     });
   }
 
   confirmOTP(body: ApiParameters): void {
     this.request('login', async () => {
-      const text = await this.post('login', body);
-      if (text === undefined) return;
-      const json = decodeJsonObject(text);
-      const reply = BaseApiModel.fromJson({ status: json.status, msg: json.msg });
-      checkApiResponse(
-        reply.status,
-        () => {
+      await this.postAndCheck(
+        'login',
+        body,
+        (json) => {
           void routeStack.push('/change_password_screen', {
             loginRes: json.res,
             userType: 'S',
             isForgotPassword: false,
           });
         },
-        { msg: reply.msg },
+        { statusAndMsgOnly: true },
       );
     });
   }
 
   cancelSubsidyResendOTP(openCancellationPage: boolean): void {
     this.request('otpagain', async () => {
-      const text = await this.post('otpagain', {
-        username: this.storedCivilNumber(),
-        cancelReg: 'Y',
-        LN: Constants.languageCode,
-      });
-      if (text === undefined) return;
-      const reply = baseApiModelFromJson(text);
-      checkApiResponse(
-        reply.status,
+      await this.postAndCheck(
+        'otpagain',
+        { username: this.storedCivilNumber(), cancelReg: 'Y', LN: Constants.languageCode },
         () => {
           if (openCancellationPage) void routeStack.push('/subsidy_cancellation_screen');
           JEXAlertDialog.showDialog(AlertType.Approved, tr('OTP_sent_to_registered_Mobile_Number'));
         },
-        { msg: reply.msg ?? '' },
+        { blankMessage: true },
       );
     });
   }
 
   cancelRegistration(otp: string, commentBase64: string): void {
     this.request('verifyotp', async () => {
-      const text = await this.post('verifyotp', {
-        username: this.storedCivilNumber(),
-        can_otp: otp,
-        cancelcomment: commentBase64,
-        afterLogin: '',
-        LN: Constants.languageCode,
-      });
-      if (text === undefined) return;
-      const reply = baseApiModelFromJson(text);
-      checkApiResponse(
-        reply.status,
+      await this.postAndCheck(
+        'verifyotp',
+        {
+          username: this.storedCivilNumber(),
+          can_otp: otp,
+          cancelcomment: commentBase64,
+          afterLogin: '',
+          LN: Constants.languageCode,
+        },
         () => {
           void routeStack.replaceAll('/intro_screen');
           void AuthHelper.clearData();
           introController().getModuleAccess();
           JEXAlertDialog.showDialog(AlertType.Approved, tr('Cancelled_Popup_Message'));
         },
-        { msg: reply.msg ?? '' },
+        { blankMessage: true },
       );
     });
   }
 
   unauthorizedMobileVerify(mobile: string): void {
     this.request('unauthorizeotp', async () => {
-      const text = await this.post('unauthorizeotp', {
-        civilNumber: this.storedCivilNumber(),
-        unauthorized_mobileno: mobile,
-        LN: Constants.languageCode,
-      });
-      if (text === undefined) return;
-      const json = decodeJsonObject(text);
-      const reply = BaseApiModel.fromJson({ status: json.status, msg: json.msg });
-      checkApiResponse(
-        reply.status,
-        () => {
+      await this.postAndCheck(
+        'unauthorizeotp',
+        { civilNumber: this.storedCivilNumber(), unauthorized_mobileno: mobile, LN: Constants.languageCode },
+        (json) => {
           const reported = replyText(json.alreadyReported);
           this.setUnauthorizedReply({ alreadyReported: reported });
           if (reported === '0') {
@@ -305,24 +307,17 @@ export class RegistrationController extends Controller {
             JEXAlertDialog.showDialog(AlertType.Invalid, tr('AlreadyRegistered'));
           }
         },
-        { msg: reply.msg ?? '' },
+        { statusAndMsgOnly: true, blankMessage: true },
       );
     });
   }
 
   unauthorizedResendOtp(mobile: string): void {
     this.request('unauthorize_resendotp', async () => {
-      const text = await this.post('unauthorize_resendotp', {
-        civilNumber: this.storedCivilNumber(),
-        unauthorized_mobileno: mobile,
-        LN: Constants.languageCode,
-      });
-      if (text === undefined) return;
-      const json = decodeJsonObject(text);
-      const reply = BaseApiModel.fromJson({ status: json.status, msg: json.msg });
-      checkApiResponse(
-        reply.status,
-        () => {
+      await this.postAndCheck(
+        'unauthorize_resendotp',
+        { civilNumber: this.storedCivilNumber(), unauthorized_mobileno: mobile, LN: Constants.languageCode },
+        (json) => {
           this.setUnauthorizedReply({
             alreadyReported: replyText(json.alreadyReported),
             otpEncrypted: replyText(json.otp_en),
@@ -330,7 +325,7 @@ export class RegistrationController extends Controller {
           });
           JEXAlertDialog.showDialog(AlertType.Approved, tr('OTP_sent_to_registered_Mobile_Number'));
         },
-        { msg: reply.msg ?? '' },
+        { statusAndMsgOnly: true, blankMessage: true },
       );
     });
   }
@@ -339,18 +334,16 @@ export class RegistrationController extends Controller {
     this.request(
       'unauthorizeverify',
       async () => {
-        const text = await this.post('unauthorizeverify', {
-          civilNumber: this.storedCivilNumber(),
-          unauthorized_mobileno: mobile,
-          unauthorized_otp: otp,
-          unauthorized_otpencrypted: this.otpEncrypted,
-          unauthorized_zerdianexistpk: this.pk,
-          LN: Constants.languageCode,
-        });
-        if (text === undefined) return;
-        const reply = baseApiModelFromJson(text);
-        checkApiResponse(
-          reply.status,
+        await this.postAndCheck(
+          'unauthorizeverify',
+          {
+            civilNumber: this.storedCivilNumber(),
+            unauthorized_mobileno: mobile,
+            unauthorized_otp: otp,
+            unauthorized_otpencrypted: this.otpEncrypted,
+            unauthorized_zerdianexistpk: this.pk,
+            LN: Constants.languageCode,
+          },
           () => {
             routeStack.back();
             void routeStack.replace('/intro_screen');
@@ -360,7 +353,7 @@ export class RegistrationController extends Controller {
               `${tr('Thank_you_for_unauthorized_screen')}\n\n${tr('Thank_you_message')}`,
             );
           },
-          { msg: reply.msg ?? '' },
+          { blankMessage: true },
         );
       },
       (error) => debugPrint('Exception ', error),

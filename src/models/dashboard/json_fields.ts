@@ -1,4 +1,5 @@
 import { tr } from '../../helper/language/i18n';
+import { isJsonObject } from '../base_api_model';
 
 /** A decoded JSON object as the reply models read it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -11,7 +12,7 @@ export type JsonMap = Readonly<Record<string, unknown>>;
  */
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 function present(json: JsonMap, key: string): unknown {

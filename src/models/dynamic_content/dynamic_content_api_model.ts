@@ -3,6 +3,8 @@
  * Every text member is kept as received (Base64 of UTF-8 HTML); the pages decode what they show.
  */
 
+import { decodeJsonObjectOrThrow, isJsonObject } from '../base_api_model';
+
 /** A reply that is not the content reply: not a JSON object, a group that is not an object, a bad member. */
 export class DynamicContentFormatError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -13,9 +15,7 @@ export class DynamicContentFormatError extends Error {
 
 type Json = Readonly<Record<string, unknown>>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isObject: (value: unknown) => value is Json = isJsonObject;
 
 /** A text member: absent or null reads as the empty text; any other JSON type is a malformed reply. */
 function member(json: Json, key: string): string {
@@ -383,14 +383,7 @@ export class DynamicContentData {
 
 /** Decodes the body text; throws when it is not the content reply. */
 export function dynamicContentFromJson(body: string): DynamicContentData {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch (error) {
-    throw new DynamicContentFormatError('the reply is not JSON', { cause: error });
-  }
-  if (!isObject(json)) throw new DynamicContentFormatError('the reply is not a JSON object');
-  return DynamicContentData.fromJson(json);
+  return DynamicContentData.fromJson(decodeJsonObjectOrThrow(body, DynamicContentFormatError));
 }
 
 /** The English, Arabic and font texts of one stored key. */

@@ -1,3 +1,5 @@
+import { decodeJsonObjectOrThrow, isJsonObject } from '../base_api_model';
+
 /**
  * Readers for the fields of the sign-in replies: a value of another JSON type than the reply's table says is
  * a malformed reply (the request then ends silently); null counts as absent.
@@ -10,20 +12,11 @@ export class SignInReplyError extends Error {
   }
 }
 
+export { isJsonObject };
+
 /** Decodes a reply text that must be one JSON object. */
 export function decodeReplyObject(body: string): Record<string, unknown> {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    throw new SignInReplyError('The reply is not JSON');
-  }
-  if (!isJsonObject(decoded)) throw new SignInReplyError('The reply is not a JSON object');
-  return decoded;
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return decodeJsonObjectOrThrow(body, SignInReplyError);
 }
 
 export function optionalText(json: Record<string, unknown>, key: string): string | undefined {

@@ -9,11 +9,8 @@ export interface CookieJar {
   clear(): Promise<void>;
 }
 
-/**
- * The browser keeps the session itself (HttpOnly cookies are out of script's reach). Clearing expires the
- * cookies script can see, for this path and the root.
- */
-export class BrowserCookieJar implements CookieJar {
+/** A jar whose cookies the platform sends and keeps itself: it adds no header, stores nothing, only clears. */
+export abstract class PlatformCookieJar implements CookieJar {
   readonly managedByPlatform = true;
 
   cookieHeaderFor(): Promise<string> {
@@ -24,6 +21,14 @@ export class BrowserCookieJar implements CookieJar {
     return Promise.resolve();
   }
 
+  abstract clear(): Promise<void>;
+}
+
+/**
+ * The browser keeps the session itself (HttpOnly cookies are out of script's reach). Clearing expires the
+ * cookies script can see, for this path and the root.
+ */
+export class BrowserCookieJar extends PlatformCookieJar {
   clear(): Promise<void> {
     if (typeof document === 'undefined') return Promise.resolve();
     for (const pair of document.cookie.split(';')) {

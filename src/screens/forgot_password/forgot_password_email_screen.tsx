@@ -2,16 +2,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { defaultBackAction } from '../../common/appbar/default_back_action';
-import { find } from '../../common/binding/registry';
 import { useRouteArgs } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXTextFieldWithoutTitle } from '../../components/jex_text_field_without_title';
-import { LoginController } from '../../controllers/login/login_controller';
-import { PasswordController } from '../../controllers/password/password_controller';
-import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
@@ -23,37 +19,19 @@ import {
   isForPasswordResetArg,
   PageText,
 } from './forgot_password_layout';
+import { useForgotPasswordSubmit } from './use_forgot_password_submit';
 
 /** The forgotten-password page of the e-mail road; the server judges the address. */
 const ForgotPasswordEmailScreen = observer(function ForgotPasswordEmailScreen() {
   const args = useRouteArgs();
   const [isForPasswordReset] = useState(() => isForPasswordResetArg(args));
-  const [passwordController] = useState(() => find(PasswordController));
-  const [loginController] = useState(() => find(LoginController));
+  const { passwordController, submitting, submit } = useForgotPasswordSubmit(isForPasswordReset);
   const [emailController] = useState(() => new TextEditingController());
   const [emailFocus] = useState(() => new FocusNode());
-  const [submitting, setSubmitting] = useState(false);
   usePageStart('User is on Login forgot password email screen', 'Login forgot password email');
   const isEmailEntered = emailController.text !== '';
 
-  const onClickSubmit = async () => {
-    if (submitting) return;
-    setSubmitting(true);
-    const body = {
-      fp_username: loginController.username,
-      fp_usertype: 'S',
-      LN: Constants.languageCode,
-      fp_mailid: emailController.text,
-    };
-    try {
-      await logAnalyticsEvent('Forgot_password_using_email');
-      passwordController.sendOtpForgotPassword(body, {
-        onSuccess: () => void routeStack.push('/forgot_password_otp_screen', { isForPasswordReset }),
-      });
-    } finally {
-      setSubmitting(false);
-    }
-  };
+  const onClickSubmit = () => submit('Forgot_password_using_email', { fp_mailid: emailController.text });
 
   if (passwordController.isForgotOtpLoading || passwordController.isLoading) return <Loader />;
   return (

@@ -12,7 +12,14 @@ import { SizeConfig } from '../../helper/size_config';
 import { tr } from '../../helper/language/i18n';
 import { fallbackUtilityServices, setUtilityServices } from '../../helper/utility_services';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
-import { dialogNames, eventually, flush, pageNames, renderPages } from '../../test/page_harness';
+import {
+  dialogNames,
+  eventually,
+  flush,
+  pageNames,
+  renderPages,
+  sentRequests,
+} from '../../test/page_harness';
 import { hideKeyboard, showKeyboard } from '../../test/screen';
 import { setScreen } from '../../test/ui_kit_harness';
 import ForgotPasswordEmailScreen from './forgot_password_email_screen';
@@ -62,8 +69,7 @@ function open(name: keyof typeof pages, args?: RouteArgs) {
 const user = () => userEvent.setup();
 const button = (name: string) => screen.getByRole('button', { name, hidden: true });
 const isEnabled = (name: string) => button(name).getAttribute('aria-disabled') !== 'true';
-const sent = () =>
-  fakes.http.requests.map((r) => ({ endpoint: r.url.split('?')[0]?.split('/').pop(), fields: r.fields }));
+const sent = () => sentRequests(fakes);
 const top = () => routeStack.currentEntry;
 const ok = (msg = 'sent') => ({ res: 'S', status: 1, msg });
 

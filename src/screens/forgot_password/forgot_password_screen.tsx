@@ -1,18 +1,12 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { find } from '../../common/binding/registry';
 import { defaultBackAction } from '../../common/appbar/default_back_action';
 import { useRouteArgs } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXTextFieldWithoutTitle } from '../../components/jex_text_field_without_title';
-import { LoginController } from '../../controllers/login/login_controller';
-import { PasswordController } from '../../controllers/password/password_controller';
-import { logAnalyticsEvent } from '../../helper/analytics_event';
-import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { isValidMobileNumber } from '../../helper/mobile_number';
@@ -24,39 +18,24 @@ import {
   isForPasswordResetArg,
   PageText,
 } from './forgot_password_layout';
+import { useForgotPasswordSubmit } from './use_forgot_password_submit';
 
 /** The forgotten-password page of the mobile road: the registered mobile number receives the code. */
 const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const args = useRouteArgs<{ isForPasswordReset: boolean }>();
   const [isForPasswordReset] = useState(() => isForPasswordResetArg(args));
-  const [passwordController] = useState(() => find(PasswordController));
-  const [loginController] = useState(() => find(LoginController));
+  const { passwordController, submitting, submit } = useForgotPasswordSubmit(isForPasswordReset);
   const [numberController] = useState(() => new TextEditingController());
   const [numberFocus] = useState(() => new FocusNode());
-  const [submitting, setSubmitting] = useState(false);
   usePageStart('User is on Login forgot password screen', 'Login forgot password');
   // Derived from the text, so that a field the keyboard guard emptied can never keep Submit enabled.
   const isMobileValid = isValidMobileNumber(numberController.text);
 
-  const onClickSubmit = async () => {
-    if (submitting) return;
-    setSubmitting(true);
+  const onClickSubmit = () => {
     const mobileNumber = numberController.text;
-    const body = {
-      fp_username: loginController.username,
-      fp_usertype: 'S',
-      LN: Constants.languageCode,
-      fp_mobileNo: mobileNumber,
-    };
-    try {
-      await logAnalyticsEvent('Forgot_password_using_mobile');
-      runInAction(() => (passwordController.fpMobileNo = mobileNumber));
-      passwordController.sendOtpForgotPassword(body, {
-        onSuccess: () => void routeStack.push('/forgot_password_otp_screen', { isForPasswordReset }),
-      });
-    } finally {
-      setSubmitting(false);
-    }
+    return submit('Forgot_password_using_mobile', { fp_mobileNo: mobileNumber }, () =>
+      runInAction(() => (passwordController.fpMobileNo = mobileNumber)),
+    );
   };
 
   if (passwordController.isForgotOtpLoading) return <Loader />;

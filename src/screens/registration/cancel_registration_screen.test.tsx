@@ -10,10 +10,11 @@ import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
-import { dialogNames, eventually, pageNames, renderPages } from '../../test/page_harness';
+import { dialogNames, eventually, pageNames, renderPages, sentRequests } from '../../test/page_harness';
 import { setScreen } from '../../test/ui_kit_harness';
 import CancelRegistrationScreen, { commentForRequest } from './cancel_registration_screen';
 import { otpBorderGrey, otpBorderRed } from './registration_page_frame';
+import { borderOf, rgb, stubIntroModuleAccess } from './registration_test_support';
 
 let fakes: PlatformFakes;
 let getModuleAccess: ReturnType<typeof vi.fn<() => void>>;
@@ -27,9 +28,7 @@ beforeEach(() => {
   fakes.settings.write('civil_number', Utility.encodeToBase64('10000001'));
   fakes.settings.write('isLogin', true);
   fakes.settings.write('intent', Utility.encodeToBase64('Fuel subsidy'));
-  const intro = registry.put(IntroController, new IntroController());
-  getModuleAccess = vi.fn<() => void>();
-  intro.getModuleAccess = getModuleAccess;
+  getModuleAccess = stubIntroModuleAccess();
 });
 
 /** The thank-you page, then the cancellation page above it, as the thank-you page's button opens it. */
@@ -46,10 +45,7 @@ const otpField = () => screen.getByRole('textbox', { name: tr('Enter_OTP'), hidd
 const comment = () => screen.getByRole('textbox', { name: tr('Comments'), hidden: true });
 const counter = () => `${tr('Characters_left')} : `;
 const confirm = () => screen.getByRole('button', { name: tr('Confirm_Cancellation'), hidden: true });
-const sent = () =>
-  fakes.http.requests.map((r) => ({ endpoint: r.url.split('?')[0]?.split('/').pop(), fields: r.fields }));
-const borderOf = (input: HTMLElement) => (input.closest('div[style*="border"]') as HTMLElement).style.border;
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const sent = () => sentRequests(fakes);
 
 describe('the confirmation', () => {
   it('Given no code, then "Enter_OTP" shows, the border turns red and no confirmation opens; a tap on the field makes it grey', async () => {

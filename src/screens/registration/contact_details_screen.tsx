@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
-import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
@@ -15,15 +14,14 @@ import { JEXTextField } from '../../components/jex_text_field';
 import { RegistrationPageHeader } from '../../components/registration_page_header';
 import { intentCodeOf, RegistrationController } from '../../controllers/registration/registration_controller';
 import { Constants } from '../../helper/constants';
-import { AlertType, AppBarLeadingType } from '../../helper/enums';
+import { AlertType } from '../../helper/enums';
 import { confirmMobileNumberText, tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { crashReporter } from '../../platform/crash_reporter';
 import { canRegister, checkContactDetails, type ContactField } from './contact_details_checks';
 import {
+  abandonableRegistrationAppBar,
   borderFor,
-  CloseRegistrationButton,
-  confirmAbandonRegistration,
   decoratedMobileNumber,
   RegistrationPageFrame,
   registrationGreen,
@@ -93,10 +91,7 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
   const user = registration.userData;
   return (
     <RegistrationPageFrame
-      appBar={JEXAppBar(tr('Subsidy_Seeker_Registration'), {
-        leadingType: AppBarLeadingType.None,
-        actions: [<CloseRegistrationButton key="close" onClick={confirmAbandonRegistration} />],
-      })}
+      appBar={abandonableRegistrationAppBar()}
       bottomBar={
         <JEXFlatButton
           title={tr('Register')}

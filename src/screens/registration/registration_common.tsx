@@ -1,15 +1,16 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
+import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find, isRegistered, put } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { IntroController } from '../../controllers/intro/intro_controller';
 import { Constants } from '../../helper/constants';
-import { AlertType } from '../../helper/enums';
+import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 
@@ -51,6 +52,14 @@ export function CloseRegistrationButton({ onClick }: { onClick: () => void }) {
   );
 }
 
+/** The app bar of the wizard's later steps: no way back, only the cross that offers to abandon. */
+export function abandonableRegistrationAppBar(): ReactElement {
+  return JEXAppBar(tr('Subsidy_Seeker_Registration'), {
+    leadingType: AppBarLeadingType.None,
+    actions: [<CloseRegistrationButton key="close" onClick={confirmAbandonRegistration} />],
+  });
+}
+
 /**
  * Leaves the registration page for where it was opened from; opened in place of every page (the module-code
  * router), there is nothing below it, so the intro page takes its place.
@@ -61,22 +70,31 @@ export function leaveRegistrationPage(): void {
     routeStack.back();
     return;
   }
+  returnToIntro();
+}
+
+/** The intro page in place of the current one, which asks for module access again. */
+function returnToIntro(): void {
   void routeStack.replace('/intro_screen');
   put(IntroController, new IntroController()).getModuleAccess();
 }
 
-/** Asks whether to abandon; yes leaves the wizard for the intro page and asks for module access again. */
-export function confirmAbandonRegistration(): void {
+/** Asks whether to abandon the details entered; yes closes the question, then `leave` runs. */
+export function askToAbandonRegistration(leave: () => void): void {
   JEXAlertDialog.showDialog(AlertType.Caution, tr('Your_selected_details_will_be_lost'), {
     isTitleRequired: true,
     title: tr('Do_you_want_to_Cancel_the_Registration_process'),
     isOkActionRequired: true,
     didTapOk: () => {
       routeStack.back();
-      void routeStack.replace('/intro_screen');
-      put(IntroController, new IntroController()).getModuleAccess();
+      leave();
     },
   });
+}
+
+/** Asks whether to abandon; yes leaves the wizard for the intro page and asks for module access again. */
+export function confirmAbandonRegistration(): void {
+  askToAbandonRegistration(returnToIntro);
 }
 
 /**

@@ -5,7 +5,6 @@ import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { JEXDatePicker } from '../../components/jex_date_picker';
@@ -23,6 +22,7 @@ import { toDropdownMenuItem } from '../../helper/to_dropdown_menu_item';
 import { crashReporter } from '../../platform/crash_reporter';
 import { CaptchaArea, type CaptchaMessage } from './captcha_area';
 import {
+  askToAbandonRegistration,
   borderFor,
   CloseRegistrationButton,
   isWaterSubsidyAvailable,
@@ -120,15 +120,7 @@ const RegistrationScreen = observer(function RegistrationScreen() {
       leaveRegistrationPage();
       return;
     }
-    JEXAlertDialog.showDialog(AlertType.Caution, tr('Your_selected_details_will_be_lost'), {
-      isTitleRequired: true,
-      title: tr('Do_you_want_to_Cancel_the_Registration_process'),
-      isOkActionRequired: true,
-      didTapOk: () => {
-        routeStack.back();
-        leaveRegistrationPage();
-      },
-    });
+    askToAbandonRegistration(leaveRegistrationPage);
   };
 
   if (registration.isLoading) return <Loader />;

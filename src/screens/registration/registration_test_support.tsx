@@ -4,6 +4,7 @@ import { registry } from '../../common/binding/registry';
 import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
+import { IntroController } from '../../controllers/intro/intro_controller';
 import { Constants } from '../../helper/constants';
 import { fallbackUtilityServices, setUtilityServices } from '../../helper/utility_services';
 import { installWebViewFactory } from '../../platform/web_view';
@@ -64,3 +65,18 @@ export const markedControls = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[style]')).filter((e) =>
     /rgb\(255, 58, 30\)/.test(e.style.border),
   ).length;
+
+/** An intro controller in the registry whose module-access request is only recorded. */
+export function stubIntroModuleAccess() {
+  const intro = registry.put(IntroController, new IntroController());
+  const getModuleAccess = vi.fn<() => void>();
+  intro.getModuleAccess = getModuleAccess;
+  return getModuleAccess;
+}
+
+/** The inline border of the box around a field. */
+export const borderOf = (input: HTMLElement) =>
+  (input.closest('div[style*="border"]') as HTMLElement).style.border;
+/** A "#RRGGBB" colour as the browser writes it back in a style. */
+export const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

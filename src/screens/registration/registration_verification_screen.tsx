@@ -1,7 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
@@ -11,13 +10,11 @@ import { JEXNonEditableContainer } from '../../components/jex_non_editable_field
 import { RegistrationPageHeader } from '../../components/registration_page_header';
 import { RegistrationController } from '../../controllers/registration/registration_controller';
 import { Constants } from '../../helper/constants';
-import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 import { crashReporter } from '../../platform/crash_reporter';
 import {
-  CloseRegistrationButton,
-  confirmAbandonRegistration,
+  abandonableRegistrationAppBar,
   RegistrationPageFrame,
   registrationGreen,
 } from './registration_common';
@@ -60,10 +57,7 @@ const RegistrationVerificationScreen = observer(function RegistrationVerificatio
   const scale = SizeConfig.isMobile ? 1 : 1.5;
   return (
     <RegistrationPageFrame
-      appBar={JEXAppBar(tr('Subsidy_Seeker_Registration'), {
-        leadingType: AppBarLeadingType.None,
-        actions: [<CloseRegistrationButton key="close" onClick={confirmAbandonRegistration} />],
-      })}
+      appBar={abandonableRegistrationAppBar()}
       bottomBar={
         <JEXFlatButton
           title={tr('Continue')}

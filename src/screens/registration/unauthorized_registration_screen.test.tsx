@@ -5,16 +5,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../app_config';
 import { registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
-import { IntroController } from '../../controllers/intro/intro_controller';
 import { RegistrationController } from '../../controllers/registration/registration_controller';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
-import { dialogNames, eventually, pageNames, renderPages } from '../../test/page_harness';
+import { dialogNames, eventually, pageNames, renderPages, sentRequests } from '../../test/page_harness';
 import { setScreen } from '../../test/ui_kit_harness';
 import { otpBorderGrey, otpBorderRed } from './registration_page_frame';
+import { borderOf, rgb, stubIntroModuleAccess } from './registration_test_support';
 import UnauthorizedRegistrationScreen from './unauthorized_registration_screen';
 
 let fakes: PlatformFakes;
@@ -31,9 +31,7 @@ beforeEach(() => {
   fakes.settings.write('civil_number', Utility.encodeToBase64('10000001'));
   controller = registry.put(RegistrationController, new RegistrationController());
   runInAction(() => (controller.civilNumber = '10000001'));
-  const intro = registry.put(IntroController, new IntroController());
-  getModuleAccess = vi.fn<() => void>();
-  intro.getModuleAccess = getModuleAccess;
+  getModuleAccess = stubIntroModuleAccess();
 });
 
 /** The registration page beneath, then the report page as the "E0015" action opens it. */
@@ -55,10 +53,7 @@ const bottomButton = () =>
     hidden: true,
   });
 const isEnabled = (element: HTMLElement) => element.getAttribute('aria-disabled') !== 'true';
-const sent = () =>
-  fakes.http.requests.map((r) => ({ endpoint: r.url.split('?')[0]?.split('/').pop(), fields: r.fields }));
-const borderOf = (input: HTMLElement) => (input.closest('div[style*="border"]') as HTMLElement).style.border;
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const sent = () => sentRequests(fakes);
 
 async function reachStage2(mobile = '92345678') {
   fakes.http.enqueueJson({ res: 'S', status: 1, msg: '', alreadyReported: '0', otp_en: 'enc-1', pk: 'pk-1' });
