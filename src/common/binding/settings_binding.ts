@@ -2,6 +2,7 @@ import { AccountSettingsController } from '../../controllers/account_settings/ac
 import { ComplianceConfirmationController } from '../../controllers/compliance_confirmation/compliance_confirmation_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { DynamicMessageController } from '../../controllers/dynamic_message/dynamic_message_controller';
+import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
 import { IntroController } from '../../controllers/intro/intro_controller';
 import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
 import { PasswordController } from '../../controllers/password/password_controller';
@@ -25,4 +26,6 @@ export function SettingsBinding(): void {
   lazyPut(ComplianceConfirmationController, () => new ComplianceConfirmationController());
   lazyPut(SiteMaintenanceController, () => new SiteMaintenanceController());
   lazyPut(AccountSettingsController, () => new AccountSettingsController());
+  // The message router reaches these controllers through one seam; wire it once the types are registered.
+  wireMessageTargets();
 }

@@ -1,0 +1,63 @@
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { findOrCreate } from '../../common/binding/registry';
+import { MenuScreen } from '../../screens/menu/menu_screen';
+import { AccountSettingsController } from '../account_settings/account_settings_controller';
+import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
+import { complianceCounters } from '../dashboard/compliance_decision';
+import { DashboardController } from '../dashboard/dashboard_controller';
+import { IntroController } from '../intro/intro_controller';
+import { JEXWebViewController, type WebViewPage } from '../web_view/jex_web_view_controller';
+import { installMessageTargets } from './message_targets';
+
+const webViewPages: readonly WebViewPage[] = [
+  '',
+  'ESSApplication',
+  'Compliance',
+  'ViewProfile',
+  'PrivacyPolicy',
+];
+
+/**
+ * Wires the router to the controllers that exist: what it reads from the dashboard reply and the mode flags
+ * it sets before opening a page. Card services and the usage logs add their parts with their features.
+ */
+export function wireMessageTargets(): () => void {
+  const dashboard = () => findOrCreate(DashboardController);
+  return installMessageTargets({
+    setSelectedTabIndex: (index) => runInAction(() => (dashboard().selectedTabIndex = index)),
+    getFSSStatus: () => dashboard().getFSSStatus(),
+    invokeDashboardAPICall: (options) => dashboard().invokeDashboardAPICall(options),
+    setCivilIdValid: (valid) => runInAction(() => (dashboard().isCivilIdValid = valid)),
+    complianceInputs: () => {
+      const { userInfo, subsidyDataModel } = dashboard();
+      const c = complianceCounters(userInfo, subsidyDataModel);
+      return {
+        prevConDayCnt: c.P,
+        graceStartDay: c.S,
+        graceEndDay: c.E,
+        afterGracePeriod: c.A,
+        confirm: c.C,
+        essPrevConDayCnt: c.EP,
+        essAfterGracePeriod: c.EA,
+        idCardExpiry: userInfo['user.idcardexpiry'] ?? 'nil',
+      };
+    },
+    getModuleAccess: () => findOrCreate(IntroController).getModuleAccess(),
+    setWebView: (page, isComplianceFailed) =>
+      runInAction(() => {
+        const webView = findOrCreate(JEXWebViewController);
+        webView.page = webViewPages.includes(page as WebViewPage) ? (page as WebViewPage) : '';
+        webView.isComplianceFailed = isComplianceFailed;
+      }),
+    setComplianceConfirmation: (canRemindLater, isFailedMode) =>
+      runInAction(() => {
+        const compliance = findOrCreate(ComplianceConfirmationController);
+        compliance.canRemindLater = canRemindLater;
+        compliance.isFailedMode = isFailedMode;
+      }),
+    setAccountSettingsFullMode: (isFullMode) =>
+      runInAction(() => (findOrCreate(AccountSettingsController).isFullMode = isFullMode)),
+    renderMenu: () => createElement(MenuScreen),
+  });
+}
