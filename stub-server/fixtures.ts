@@ -54,6 +54,12 @@ export interface Citizen {
   registrationCancelled?: boolean;
   /** The comment the cancellation came with, decoded. */
   cancellationComment?: string;
+  /** Card services: the vehicle may not be changed now (the card details answer "isfailed" 0). */
+  cardServices?: { vehicleChangeBlocked?: boolean };
+  /** Set by a card report: "CM" missing, "CD" damaged; the next dashboard reply carries it. */
+  cardReport?: 'CM' | 'CD';
+  /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
+  cardCancelRequested?: boolean;
 }
 
 export interface StateRecord {
@@ -161,6 +167,16 @@ function checkCitizen(
     if (status !== 'none' && status !== 'active' && !cancellable)
       fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
   }
+  const cardServices = citizen.cardServices as unknown;
+  if (
+    cardServices !== undefined &&
+    (typeof cardServices !== 'object' ||
+      cardServices === null ||
+      !['undefined', 'boolean'].includes(
+        typeof (cardServices as Record<string, unknown>).vehicleChangeBlocked,
+      ))
+  )
+    fail(file, `${citizen.name}: cardServices must be { vehicleChangeBlocked?: true or false }`);
   if (citizen.loginRoad !== undefined && citizen.loginRoad !== 'password' && citizen.loginRoad !== 'otp')
     fail(file, `${citizen.name}: loginRoad must be password or otp`);
   if (citizen.loginRoad === 'otp' && (typeof citizen.otp !== 'string' || citizen.otp === ''))

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { cardServicesEndpoints } from './card_services';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { loginEndpoints } from './login';
@@ -20,4 +21,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
+  ...cardServicesEndpoints,
 ];

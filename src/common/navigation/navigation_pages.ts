@@ -114,6 +114,18 @@ export class NavigationPages {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
     },
+    {
+      name: '/card_services_screen',
+      page: page(() => import('../../screens/card_services/card_service_screen')),
+    },
+    {
+      name: '/card_missing_damaged_report_screen',
+      page: page(() => import('../../screens/card_services/report_missing_damaged_card')),
+    },
+    {
+      name: '/card_cancel_subsidy_screen',
+      page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
   ];
 
   static lookup(name: string): GetPage {
