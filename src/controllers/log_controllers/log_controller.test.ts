@@ -165,7 +165,7 @@ describe('request bodies', () => {
   );
 
   it('resends the same body from the no-network page', async () => {
-    fakes.connectivity.kind = 'none';
+    fakes.connectivity.set('none');
     log.fromDateController.setText('01-01-2024');
     log.getFuelUsage();
     await flush();
