@@ -11,7 +11,11 @@ import { registerRecordAdapters } from '../../models/record_adapters';
 import { STATE_BOX, StateInfo } from '../../models/state_info';
 import { objectStore } from '../../platform/object_store';
 import type { PlatformFakes } from '../../platform/testing';
-import { eventually, renderPages, sentRequests } from '../../test/page_harness';
+import { eventually, pageNames, renderPages, sentRequests } from '../../test/page_harness';
+import {
+  installMessageTargets,
+  resetMessageTargets,
+} from '../../controllers/dynamic_message/message_targets';
 import { dialogTexts, setUpSignIn } from '../../test/sign_in_support';
 import FuelSubsidyFormScreen from './fuel_subsidy_form_screen';
 
@@ -19,6 +23,7 @@ let fakes: PlatformFakes;
 
 beforeEach(async () => {
   fakes = setUpSignIn();
+  resetMessageTargets();
   registerRecordAdapters();
   const states = await objectStore.openBox<StateInfo>(STATE_BOX);
   await states.put('1', new StateInfo({ stateKey: '1', englishName: 'Capital', arabicName: 'العاصمة' }));
@@ -125,5 +130,18 @@ describe('FuelSubsidyFormScreen', () => {
     expect(
       (screen.getByRole('textbox', { name: /HOUSE NUMBER/, hidden: true }) as HTMLInputElement).value,
     ).toBe('8A');
+  });
+
+  it.each([
+    ['home', {}, 'Home'],
+    ['back in back mode', { page: 'vehicle', showBack: true, updateSubsidy: true }, 'Back'],
+  ])('%s reloads the dashboard and leaves it as the only page (F33)', async (_l, args, button) => {
+    let reloads = 0;
+    installMessageTargets({ invokeDashboardAPICall: () => (reloads += 1) });
+    fakes.http.enqueueJson({ status: 1, res: [] });
+    open(args);
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await eventually(() => expect(pageNames()).toEqual(['/dashboard_screen']));
+    expect(reloads).toBe(1);
   });
 });

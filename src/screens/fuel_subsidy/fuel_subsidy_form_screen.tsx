@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { find } from '../../common/binding/registry';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
-import { preventBackNavigation } from '../../common/page_handlers';
+import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
@@ -53,10 +53,8 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
     }
   }, [mode.updateSubsidy]);
 
-  const goHome = () => {
-    dashboard.invokeDashboardAPICall({ fromOtherPage: true });
-    void routeStack.replaceAll('/dashboard_screen');
-  };
+  // Back and home reload the dashboard and leave it as the only page (F33)
+  const goHome = didTapHome;
 
   const didTapMenu = () => {
     if (mode.showBack) goHome();
