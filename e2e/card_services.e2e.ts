@@ -4,17 +4,15 @@ import ar from '../src/helper/language/ar.json';
 import enUS from '../src/helper/language/en_US.json';
 import { serverMessage } from '../stub-server/messages';
 import { type Locale, harnessForFile, visibleRoute, waitForRoute } from './harness';
-import { startLoggedIn } from './logged_in_start';
+import { openSignedIn, openThroughMessageCheck } from './signed_in';
 
 const harness = harnessForFile({ resetEachTest: true });
 const tables = { 'en-US': enUS, ar } as const;
 
 /** The card services page, opened the way the side menu does: through the message check for "CS". */
 async function openCardServices(name: string, locale: Locale) {
-  const opened = await startLoggedIn(harness, name, locale);
-  await waitForRoute(opened.page, '/dashboard_screen');
-  await opened.page.evaluate(() => window.__VELMORA_MESSAGES__!.show('/card_services_screen', 'CS'));
-  await waitForRoute(opened.page, '/card_services_screen');
+  const opened = await openSignedIn(harness, name, locale);
+  await openThroughMessageCheck(opened.page, '/card_services_screen', 'CS');
   return opened;
 }
 
@@ -64,7 +62,7 @@ describe('card services in Chromium', () => {
       expect(sent?.body).toEqual({
         id: Buffer.from(`pk:${citizen.profileKey}`).toString('base64'),
         cmd: base64(comments),
-        preferredlocation: `${citizen.cityKey}02`,
+        preferredlocation: '21',
         LN: locale === 'ar' ? 'ar' : 'en',
       });
       expect(consoleErrors).toEqual([]);
@@ -106,18 +104,21 @@ describe('card services in Chromium', () => {
     'electricity_active (%s), led by a server message to "CES", cancels the subsidy with the reason as typed',
     async (locale) => {
       const t = tables[locale];
-      const configure = () =>
-        harness.config({
-          dashboardMessages: [
-            serverMessage(['DBED'], {
-              title: 'Leaving the subsidy?',
-              html: '<p>You can cancel it here.</p>',
-              buttonName: 'Cancel my subsidy',
-              buttonClickPageGoes: 'CES',
-            }),
-          ],
-        });
-      const { page, consoleErrors } = await startLoggedIn(harness, 'electricity_active', locale, configure);
+      const { page, consoleErrors } = await openSignedIn(harness, 'electricity_active', locale);
+      await harness.config({
+        dashboardMessages: [
+          serverMessage(['DBED'], {
+            title: 'Leaving the subsidy?',
+            html: '<p>You can cancel it here.</p>',
+            buttonName: 'Cancel my subsidy',
+            buttonClickPageGoes: 'CES',
+          }),
+        ],
+      });
+      // A dashboard load as the splash runs it, now with the message for the electricity & water tab.
+      await page.evaluate(() =>
+        window.__VELMORA_DASHBOARD__!.invokeDashboardAPICall({ fromOtherPage: false }),
+      );
       await waitForRoute(page, '/dynamic_message_screen');
       await page.getByRole('button', { name: 'Cancel my subsidy' }).click();
       await waitForRoute(page, '/card_cancel_subsidy_screen');

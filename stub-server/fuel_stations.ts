@@ -1,22 +1,14 @@
 import type { Citizen } from './fixtures';
 import type { StubState } from './state';
 
-export interface StandInStation {
-  pickPk: string;
-  FSlocation: string;
-}
+/** The company of every seeded fuel card: "FMC.pk" of the dashboard reply. */
+export const cardCompany = '2';
 
-/** Two collection stations in every wilayat, keyed by the wilayat's key and a two-digit number. */
-export function stationsOf(state: StubState, cityKey: string): StandInStation[] {
-  const city = state.cities.find((c) => c.CityMst_Pk === cityKey);
-  if (city === undefined) return [];
-  return [
-    { pickPk: `${cityKey}01`, FSlocation: `${city.CTM_CityName} Central Station` },
-    { pickPk: `${cityKey}02`, FSlocation: `${city.CTM_CityName} Harbour Road Station` },
-  ];
-}
-
-/** The citizen's preferred collection station: the second one of the citizen's wilayat. */
-export function ownStation(citizen: Citizen, state: StubState): StandInStation {
-  return stationsOf(state, citizen.cityKey)[1] ?? { pickPk: 'nil', FSlocation: 'nil' };
+/** The citizen's preferred collection station: the card company's first station in the citizen's wilayat. */
+export function ownStation(citizen: Citizen, state: StubState): { pickPk: string; FSlocation: string } {
+  const company = state.companies.find((c) => c.compk === cardCompany);
+  const station = company?.stations.find((s) => s.cityKey === citizen.cityKey);
+  return station === undefined
+    ? { pickPk: 'nil', FSlocation: 'nil' }
+    : { pickPk: station.pickPk, FSlocation: station.FSlocation };
 }

@@ -1,6 +1,6 @@
-import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
+import { failure, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen } from '../fixtures';
-import { ownStation, stationsOf } from '../fuel_stations';
+import { cardCompany, ownStation } from '../fuel_stations';
 
 /** The citizen of the session's login; the card endpoints refuse a request without one. */
 function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
@@ -39,7 +39,7 @@ const getCardDetails: Endpoint = {
       res: 'S',
       status: 1,
       data: {
-        'FMC.pk': 2,
+        'FMC.pk': Number(cardCompany),
         'FMC.name': 'Zerdia Fuel Marketing',
         'FMC.pstate': Number(citizen.stateKey),
         'FMC.pstateName': stateRecord?.SM_StateName ?? '',
@@ -61,31 +61,6 @@ const getCardDetails: Endpoint = {
         'FMC.plocationName': station.FSlocation,
       },
     };
-  },
-};
-
-/**
- * Governorates ("S"), the wilayats of "sid" ("PC") and the stations of wilayat "cid" ("L"): ids as texts for
- * the first two, station objects for the last.
- */
-const getList: Endpoint = {
-  name: 'getlist',
-  reply: ({ body, state, language }) => {
-    switch (body.type) {
-      case 'S':
-        return success({ res: state.states.map((s) => s.StateMst_Pk) });
-      case 'PC':
-        return success({
-          res: state.cities.filter((c) => c.CTM_StateMst_Fk === body.sid).map((c) => c.CityMst_Pk),
-        });
-      case 'L': {
-        const city = state.cities.find((c) => c.CityMst_Pk === body.cid);
-        const inState = city !== undefined && city.CTM_StateMst_Fk === body.sid;
-        return success({ res: inState ? stationsOf(state, body.cid ?? '') : [] });
-      }
-      default:
-        return failure(language === 'ar' ? 'نوع القائمة غير معروف.' : 'Unknown list type.');
-    }
   },
 };
 
@@ -161,7 +136,6 @@ const cancelSubsidy: Endpoint = {
 
 export const cardServicesEndpoints: readonly Endpoint[] = [
   getCardDetails,
-  getList,
   cardReport('cardlost', 'CM'),
   cardReport('carddamaged', 'CD'),
   cardCancel,

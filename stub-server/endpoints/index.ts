@@ -2,6 +2,7 @@ import type { Endpoint } from '../endpoint';
 import { cardServicesEndpoints } from './card_services';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
+import { fuelFormEndpoints } from './fuel_form';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -9,6 +10,7 @@ import { moduleAccessEndpoints } from './module_access';
 import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
+import { usageLogEndpoints } from './usage_logs';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -21,5 +23,7 @@ export const allEndpoints: readonly Endpoint[] = [
   ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
+  ...usageLogEndpoints,
+  ...fuelFormEndpoints,
   ...cardServicesEndpoints,
 ];
