@@ -20,7 +20,8 @@ export default defineConfig({
     proxy: {
       '/api': { target: stubTarget, changeOrigin: false },
       '/web': { target: stubTarget, changeOrigin: false },
-      '/__stub': { target: stubTarget, changeOrigin: false },
+      // The stand-in's controls answer only to its own loopback name and port.
+      '/__stub': { target: stubTarget, changeOrigin: true },
     },
   },
   // SQLite's WebAssembly build finds its .wasm beside its module; pre-bundling would move it away. The image
