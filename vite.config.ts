@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkBuildSettings } from './scripts/build_settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +11,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The stand-in web service the dev server forwards to; `npm start` sets it.
 const stubTarget = process.env.STUB_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+const config: UserConfig = {
   base: './',
   plugins: [react()],
   define: {
@@ -37,11 +41,17 @@ export default defineConfig({
     // Unit tests see the stand-in's settings, so a test can talk to it with the app's own configuration.
     env: loadEnv('development', process.cwd(), 'VITE_'),
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Component tests with MUI dialogs are slow on a busy machine; a slow test is not a failing one.
     testTimeout: 20000,
     pool: 'threads',
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  // A deployment build never ships without its own credentials and cipher settings.
+  if (command === 'build') checkBuildSettings(mode, root);
+  return config;
 });
