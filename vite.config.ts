@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkBuildSettings } from './scripts/build_settings';
+import { checkBuildSettings } from './scripts/build_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,9 +13,19 @@ const stubTarget = process.env.STUB_URL ?? 'http://127.0.0.1:8787';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+/**
+ * The dev server's hot reload runs an inline script and its own socket, which the page's policy refuses; the
+ * policy holds in every build.
+ */
+const policyOnlyInBuilds: Plugin = {
+  name: 'velmora-policy-only-in-builds',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 const config: UserConfig = {
   base: './',
-  plugins: [react()],
+  plugins: [react(), policyOnlyInBuilds],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

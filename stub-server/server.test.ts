@@ -290,6 +290,14 @@ describe('scenario control', () => {
     expect(reply.json().status).toBe(1);
   });
 
+  it('Given a redirect, then the reply is a 307 to that path', async () => {
+    const app = stub();
+    await control(app, 'scenario', { kind: 'redirect', endpoint: 'login', location: '/api/ws/elsewhere' });
+    const reply = await post(app, 'login');
+    expect(reply.statusCode).toBe(307);
+    expect(reply.headers.location).toBe('/api/ws/elsewhere');
+  });
+
   it('Given a body that is not JSON, then HTML comes back with status 200', async () => {
     const app = stub();
     await control(app, 'scenario', { kind: 'notJson' });
@@ -327,6 +335,9 @@ describe('scenario control', () => {
     [{ kind: 'delay' }, '"delayMs"'],
     [{ kind: 'update', count: 0 }, '"count"'],
     [{ kind: 'update', endpoint: '../x' }, '"endpoint"'],
+    [{ kind: 'redirect' }, '"location"'],
+    [{ kind: 'redirect', location: '//evil.example/x' }, '"location"'],
+    [{ kind: 'redirect', location: 'https://evil.example/x' }, '"location"'],
   ])('Given the malformed scenario %j, then it is refused naming %s', async (scenario, problem) => {
     const app = stub();
     const reply = await control(app, 'scenario', scenario);

@@ -196,6 +196,9 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
         return send(200, { res: 'V', status: 0, msg: 'A new version of the app is available.' });
       case 'notJson':
         return send(200, '<html><body><h1>Bad gateway</h1></body></html>', 'text/html; charset=utf-8');
+      case 'redirect':
+        record.status = 307;
+        return reply.code(307).header('location', scenario.location).send();
       case 'drop':
         record.status = null;
         reply.hijack();
