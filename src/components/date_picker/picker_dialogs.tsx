@@ -16,10 +16,11 @@ import { tr } from '../../helper/language/i18n';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { Constants } from '../../helper/constants';
 import type { PickerRange } from './picker_ranges';
+import { TextShades } from '../../common/theme/text_shades';
 
 const pickerTheme = (outer: Theme) =>
   createTheme(outer, {
-    palette: { mode: 'light', primary: { main: '#81A41E' }, text: { primary: Constants.blackColor } },
+    palette: { mode: 'light', primary: { main: TextShades.green }, text: { primary: Constants.blackColor } },
   });
 
 interface DialogProps {
