@@ -54,6 +54,15 @@ export interface Citizen {
   registrationCancelled?: boolean;
   /** The comment the cancellation came with, decoded. */
   cancellationComment?: string;
+  /** What the usage logs add (see usage_data.ts). */
+  usage?: CitizenUsageExtras;
+}
+
+export interface CitizenUsageExtras {
+  /** This many fuel fills over the past year in place of 2 to 4 a week. */
+  fuelTransactions?: number;
+  /** The fuel usage reply asks for the temporary note ("currentyrfueltrancshow" 1). */
+  temporaryNote?: boolean;
 }
 
 export interface StateRecord {
@@ -167,6 +176,17 @@ function checkCitizen(
     fail(file, `${citizen.name}: a one-time-password citizen needs its "otp"`);
   if (citizen.passwordExpiryDays !== undefined && !Number.isInteger(citizen.passwordExpiryDays))
     fail(file, `${citizen.name}: passwordExpiryDays must be a whole number`);
+  const usage = citizen.usage;
+  if (usage !== undefined) {
+    if (typeof usage !== 'object' || usage === null) fail(file, `${citizen.name}: "usage" must be an object`);
+    if (
+      usage.fuelTransactions !== undefined &&
+      (!Number.isInteger(usage.fuelTransactions) || usage.fuelTransactions < 0)
+    )
+      fail(file, `${citizen.name}: usage.fuelTransactions must be a whole number`);
+    if (usage.temporaryNote !== undefined && typeof usage.temporaryNote !== 'boolean')
+      fail(file, `${citizen.name}: usage.temporaryNote must be true or false`);
+  }
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);
   const city = cities.find((x) => x.CityMst_Pk === citizen.cityKey);
