@@ -85,11 +85,11 @@ function DashboardAppBar({ tabIndex, onSelectTab, onOpenDrawer }: AppBarProps) {
         <div style={{ width: phone ? 5 : 10 }} />
         <img
           src={arabicDevice ? 'assets/images/government_logo_ar.png' : 'assets/images/government_logo_en.png'}
-          alt=""
+          alt={accessibilityLabel('StateEmblem')}
           style={logoBox}
         />
         <div style={{ flex: 1 }} />
-        <img src="assets/images/jexlogo_dashboard.png" alt="" style={logoBox} />
+        <img src="assets/images/jexlogo_dashboard.png" alt="Velmora" style={logoBox} />
         <div style={{ width: 20 }} />
       </Toolbar>
       <Tabs

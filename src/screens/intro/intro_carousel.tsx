@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Constants } from '../../helper/constants';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { SizeConfig } from '../../helper/size_config';
 import { minimumTargetSize } from '../../common/theme/focus_and_targets';
 
@@ -75,7 +76,7 @@ export function IntroCarousel({ pictures, pageController, rtl, renderDots }: Pro
             <img
               key={src}
               src={src}
-              alt=""
+              alt={accessibilityLabel(index === 0 ? 'IntroFuel' : 'IntroHome')}
               aria-hidden={index !== page}
               draggable={false}
               style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }}
