@@ -26,6 +26,22 @@ export class JEXMenuController extends Controller {
   }
 
   /**
+   * The logout entry, also offered by the restricted account settings: asks first. Only an open side menu
+   * is closed before asking (F34), so from account settings the question stands over that page and Cancel
+   * stays there. Yes closes the question, then logs out.
+   */
+  didTapLogout(): void {
+    if (routeStack.isDrawerOpen) routeStack.back();
+    JEXAlertDialog.showDialog(AlertType.Logout, tr('Logout_Text'), {
+      isOkActionRequired: true,
+      didTapOk: () => {
+        routeStack.back();
+        this.invokeLogoutAPICall();
+      },
+    });
+  }
+
+  /**
    * Ends the session with the server, then on this phone whatever the reply says: the clean-up, the intro
    * page as the only route and module access again. A request that fails changes nothing.
    */

@@ -2,11 +2,9 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
-import { registry } from '../../common/binding/registry';
+import { findOrCreate } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
-import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 
@@ -16,17 +14,7 @@ import { accessibilityLabel } from '../../helper/language/accessibility_labels';
  */
 export function MenuScreen() {
   const close = () => routeStack.back();
-  const logout = () => {
-    close();
-    JEXAlertDialog.showDialog(AlertType.Logout, tr('Logout_Text'), {
-      isOkActionRequired: true,
-      didTapOk: () => {
-        routeStack.back();
-        registry.lazyPut(JEXMenuController, () => new JEXMenuController());
-        registry.find(JEXMenuController).invokeLogoutAPICall();
-      },
-    });
-  };
+  const logout = () => findOrCreate(JEXMenuController).didTapLogout();
   return (
     <Drawer open onClose={close} anchor="left">
       <nav aria-label={accessibilityLabel('Menu')} style={{ width: 280 }}>
