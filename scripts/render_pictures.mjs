@@ -71,6 +71,19 @@ const pictures = [
   ['jex_splash_screen_tab.png', 1600, 2400, splash()],
   ['men.png', 256, 256, single('avatar_men.svg'), true],
   ['women.png', 256, 256, single('avatar_women.svg'), true],
+  ['yublogo.png', 480, 160, single('maker_logo.svg'), true],
+  ...[
+    'subsidy_application_form',
+    'my_profile',
+    'subsidy_services',
+    'subsidy_usage_log',
+    'compliance_confirmation',
+    'cancel_registration',
+    'language',
+    'settings',
+    'privacy_policy',
+    'logout',
+  ].map((icon) => [`${icon}.png`, 96, 96, single(`menu/${icon}.svg`), true]),
 ];
 
 const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'] });
