@@ -69,6 +69,8 @@ export interface MessageTargets {
   renderMenu(): ReactNode;
   /** `DashboardController::checkCivilNumberMappedForElectricitySubsidy` ("E" for electricity). */
   checkCivilNumberMappedForElectricitySubsidy(type: string): void;
+  /** `CardServicesController::fetchCardServiceData`: reloads the card data ("getcarddetails"). */
+  fetchCardServiceData(): void;
 }
 
 const standIns: MessageTargets = {
@@ -87,6 +89,7 @@ const standIns: MessageTargets = {
   animateUsageLogTo: () => {},
   renderMenu: () => null,
   checkCivilNumberMappedForElectricitySubsidy: () => {},
+  fetchCardServiceData: () => {},
 };
 
 let targets: MessageTargets = { ...standIns };

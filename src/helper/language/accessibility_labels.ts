@@ -19,6 +19,7 @@ const labels = {
   ProfilePhoto: { en: 'Profile photo', ar: 'الصورة الشخصية' },
   // Day first, as the digits are typed; kept left to right by its field.
   DateFormatHint: { en: 'DD-MM-YYYY', ar: 'يوم-شهر-سنة' },
+  Home: { en: 'Home', ar: 'الرئيسية' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
