@@ -15,7 +15,8 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { MenuScreen } from '../menu/menu_screen';
 import { ConsolidatedDashboardScreen } from './consolidated_dashboard_screen';
-import { ESSDashboardScreen, ESSStaticDashboard, FSSDashboardScreen, FSSStaticDashboard } from './tab_pages';
+import { FSSDashboardScreen } from './fss_dashboard_screen';
+import { ESSDashboardScreen, ESSStaticDashboard, FSSStaticDashboard } from './tab_pages';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { DashboardScreenState } from './dashboard_screen_state';
 
