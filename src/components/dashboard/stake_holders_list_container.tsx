@@ -81,13 +81,7 @@ export const StakeHoldersListContainer = observer(function StakeHoldersListConta
                 alignItems: 'stretch',
               }}
             >
-              <NetworkImage
-                url={AppConfig.generateStakeholderImageBaseUrl(company.logo ?? '')}
-                alt=""
-                fit="fill"
-                height={w * (phone ? 0.4 : 0.3)}
-                fallback={logoFallback}
-              />
+              <CompanyLogo path={company.logo ?? ''} height={w * (phone ? 0.4 : 0.3)} />
               <span
                 style={{
                   ...Constants.titleStyleWhiteBold,
@@ -109,3 +103,10 @@ export const StakeHoldersListContainer = observer(function StakeHoldersListConta
     </section>
   );
 });
+
+/** A refused path (S4) gives no address at all: the plain panel shows without a request. */
+function CompanyLogo({ path, height }: { path: string; height: number }) {
+  const url = AppConfig.generateStakeholderImageBaseUrl(path);
+  if (url === '' || path === '') return <div style={{ height }}>{logoFallback}</div>;
+  return <NetworkImage url={url} alt="" fit="fill" height={height} fallback={logoFallback} />;
+}
