@@ -25,6 +25,11 @@ describe('seeded citizens', () => {
       'password_expired',
       'no_email',
       'reported_unauthorized',
+      'compliance_countdown',
+      'fuel_new',
+      'fuel_applied',
+      'fuel_cancelled',
+      'fuel_card_missing',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
