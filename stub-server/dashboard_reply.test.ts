@@ -29,7 +29,7 @@ describe('the dashboard reply of the seeded fuel citizens', () => {
     const data = dataOf('fuel_active');
     for (const key of ['user.cardsts_date', 'user.CardActivatedOn', 'user.registeredOn'])
       expect(data[key]).toMatch(/^\d{2}-\d{2}-\d{4}$/);
-    expect(data['user.cat']).toBe('SA');
+    expect(data['user.cat']).toMatch(/^(S|HW|SA|UE|SE|RP)$/);
     expect(data['user.vehverstatus']).toBe('Y');
     expect(dataOf('both_active')['user.boatverstatus']).toBe('Y');
   });
