@@ -1,5 +1,4 @@
 import { AppConfig } from '../app_config';
-import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
 import { routeStack } from '../common/navigation/route_stack';
 import { decodeJsonObject, ReplyFormatError } from '../models/base_api_model';
 import { analytics } from '../platform/analytics';
@@ -8,10 +7,9 @@ import { http, HttpError, type FormFields, type HttpResponse } from '../platform
 import { settingsStore } from '../platform/settings_store';
 import { SettingsKeys } from '../platform/settings_store/settings_keys';
 import { openSiteMaintenance } from './check_response';
+import { showSomethingWentWrong } from './failure_alert';
 import { canonicalLanguageCode } from './constants';
-import { AlertType } from './enums';
 import { deviceLanguageCode } from './language/device_locale';
-import { tr } from './language/i18n';
 
 /** A request's parameters: text keys, values sent as text, in the map's order. */
 export type ApiParameters = FormFields;
@@ -189,10 +187,7 @@ export class APIManager {
 
   /** The failure alert; shown even above another dialog, so two failures show two alerts. */
   static showSomethingWentWrong(): void {
-    JEXAlertDialog.showDialog(AlertType.InternalServerError, tr('No_Response_sorry_for_inconvience_2'), {
-      isTitleRequired: true,
-      title: tr('No_Response_sorry_for_inconvience_1'),
-    });
+    showSomethingWentWrong();
   }
 
   /** Tests only: the next request builds the form headers again. */

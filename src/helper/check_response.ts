@@ -5,6 +5,7 @@ import { AlertType } from './enums';
 import { tr } from './language/i18n';
 import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
 import { Utility } from './utility';
+import { showSomethingWentWrong } from './failure_alert';
 
 /** What every call may pass, in both modes. */
 interface CheckOptionsCommon {
@@ -51,6 +52,19 @@ function showUnlessDialogOpen(show: () => void): void {
   show();
 }
 
+/**
+ * A refusal's one alert (F8): its "msg" in the Invalid alert, or the failure alert when it has none. Nothing
+ * is stacked over a dialog already open (the poster's own failure alert for an error status, say).
+ */
+export function showRefusal(msg: string | null | undefined): void {
+  if (isBlank(msg)) showUnlessDialogOpen(showSomethingWentWrong);
+  else showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, msg));
+}
+
+function isBlank(msg: string | null | undefined): msg is '' | null | undefined {
+  return msg === undefined || msg === null || msg === '';
+}
+
 function showBlacklisted(): void {
   showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, tr('Blacklisted')));
 }
@@ -89,12 +103,13 @@ export function checkApiResponse(
       return;
     }
     options.onStatusECallback();
-    if (options.isShowDialogOnE !== true || msg === undefined || msg === null) return;
+    if (options.isShowDialogOnE !== true || isBlank(msg)) return;
     showFailureMessage(msg, options);
     return;
   }
 
-  if (msg === undefined || msg === null) return;
+  // An empty "msg" is no message: an empty alert would tell the citizen nothing.
+  if (isBlank(msg)) return;
   if (res === 'BLACKLISTED') {
     // Nothing else is shown for this reply: the dialog just opened (or the one already open) blocks it.
     showBlacklisted();

@@ -8,7 +8,7 @@ import { routeStack, type RouteArgs } from '../../common/navigation/route_stack'
 import { APIManager } from '../../helper/api_manager';
 import { crashReporter } from '../../platform/crash_reporter';
 import { AuthHelper } from '../../helper/auth_helper';
-import { checkApiResponse } from '../../helper/check_response';
+import { checkApiResponse, showRefusal } from '../../helper/check_response';
 import { Encryption } from '../../helper/encryption';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
@@ -305,8 +305,13 @@ export class PasswordController extends Controller {
             reply.status,
             () => {
               options.onSuccess?.();
+              const nextPage = routeStack.currentEntry;
               setTimeout(() => {
-                if (reply.msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+                // Shown over the page it was meant for only, not over whatever the citizen went on to.
+                if (reply.msg === undefined || nextPage === undefined) return;
+                if (routeStack.entries.includes(nextPage)) {
+                  JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+                }
               }, FORGOT_OTP_MESSAGE_DELAY_MS);
             },
             { res: reply.res, msg: reply.msg },
@@ -331,7 +336,7 @@ export class PasswordController extends Controller {
             msg: reply.msg,
           });
           const refused = reply.status !== 1 && reply.res !== 'SME';
-          if (refused && (reply.msg === undefined || reply.msg === '')) APIManager.showSomethingWentWrong();
+          if (refused && (reply.msg === undefined || reply.msg === '')) showRefusal(reply.msg);
         } catch (error) {
           debugPrintException(error);
         }
