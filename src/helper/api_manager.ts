@@ -1,7 +1,7 @@
 import { AppConfig } from '../app_config';
 import { routeStack } from '../common/navigation/route_stack';
 import { decodeJsonObject, ReplyFormatError } from '../models/base_api_model';
-import { analytics } from '../platform/analytics';
+import { logAnalyticsEvent } from './analytics_event';
 import { crashReporter } from '../platform/crash_reporter';
 import { http, HttpError, type FormFields, type HttpResponse } from '../platform/http';
 import { settingsStore } from '../platform/settings_store';
@@ -136,7 +136,7 @@ export class APIManager {
     } catch (error) {
       const kind = failureKind(error);
       if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
-      await analytics.logEvent('Something_went_wrong', { status_code: kind });
+      await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
       APIManager.showSomethingWentWrong();
       throw error;
     }
@@ -178,7 +178,7 @@ export class APIManager {
     if (response.status === 200) {
       trace('200');
     } else {
-      await analytics.logEvent('Something_went_wrong', { status_code: String(response.status) });
+      await logAnalyticsEvent('Something_went_wrong', { status_code: String(response.status) });
       APIManager.showSomethingWentWrong();
       trace('Default', response.status);
     }

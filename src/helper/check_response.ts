@@ -103,13 +103,12 @@ export function checkApiResponse(
       return;
     }
     options.onStatusECallback();
-    if (options.isShowDialogOnE !== true || isBlank(msg)) return;
+    if (options.isShowDialogOnE !== true || msg === undefined || msg === null) return;
     showFailureMessage(msg, options);
     return;
   }
 
-  // An empty "msg" is no message: an empty alert would tell the citizen nothing.
-  if (isBlank(msg)) return;
+  if (msg === undefined || msg === null) return;
   if (res === 'BLACKLISTED') {
     // Nothing else is shown for this reply: the dialog just opened (or the one already open) blocks it.
     showBlacklisted();
@@ -125,6 +124,11 @@ export function checkApiResponse(
 }
 
 function showFailureMessage(message: string, options: CheckOptionsCommon): void {
+  // F8: an empty alert tells the citizen nothing; the failure alert says at least that it failed.
+  if (message === '') {
+    showUnlessDialogOpen(showSomethingWentWrong);
+    return;
+  }
   showUnlessDialogOpen(() =>
     JEXAlertDialog.showDialog(options.alertType ?? AlertType.Invalid, message, {
       isTitleRequired: options.isAlertTitleRequired ?? false,

@@ -29,6 +29,7 @@ import { isJsonMap, textForm } from '../../models/dashboard/json_fields';
 import { SubsidyDataModel, subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
 import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import type { FormFields, FormValue } from '../../platform/http';
 import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
@@ -373,14 +374,14 @@ export class DashboardController extends Controller {
       const user = { user_id: userId(request) };
       if (tab === 'fuel') {
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
-        await analytics.logEvent('Fuel_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Fuel_Dashboard', user);
       } else if (tab === 'consolidated') {
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
-        await analytics.logEvent('Consolidated_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Consolidated_Dashboard', user);
       } else {
         void analytics.setUserProperty('card_status', fuel).catch(ignore);
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
-        await analytics.logEvent('Electricity_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Electricity_Dashboard', user);
       }
     }
   }

@@ -17,7 +17,7 @@ import { Utility } from '../../helper/utility';
 import { baseApiModelFromJson, type BaseApiModel } from '../../models/base_api_model';
 import { decodeReplyObject } from '../../models/login/json_fields';
 import { subsidyDataModelFromJson, type SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
-import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrintException } from '../login/debug_print';
@@ -234,12 +234,14 @@ export class PasswordController extends Controller {
     this.box.write(SettingsKeys.isLoggedIn, true);
     if (isPassword) {
       this.box.write(SettingsKeys.isLogin, true);
-      await analytics.logEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
+      await logAnalyticsEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
       put(DashboardController, new DashboardController()).invokeDashboardAPICall({ fromOtherPage: false });
       return;
     }
     const args: RouteArgs = { ...nextArguments };
     if (!('loginRes' in args)) args.loginRes = reply.res ?? '';
+    // No dashboard load follows this road: the hold ends here, or the next code page opens behind a loader.
+    this.isLoading = false;
     void routeStack.push('/change_password_screen', args);
   }
 
