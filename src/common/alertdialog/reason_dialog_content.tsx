@@ -89,6 +89,7 @@ export const ReasonDialogContent = observer(function ReasonDialogContent(props: 
           maxLines={6}
           maxLength={reasonMaxLength}
           allowSpecialCharacters
+          isFreeText
           bgColor="#FFFFFF"
           borderColor="#BDC6CD"
           isMarginFromLeftRight
