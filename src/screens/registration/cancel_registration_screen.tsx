@@ -24,9 +24,10 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { Utility } from '../../helper/utility';
 import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
+import { TextShades } from '../../common/theme/text_shades';
 
 export const commentMaxLength = 255;
-const red = '#D64244';
+const red = TextShades.red;
 
 /** Free text in either language (F39); a refused character is dropped alone, then the length cap applies. */
 const commentRules: EditRules = freeTextRules(commentMaxLength);
