@@ -27,6 +27,9 @@ describe('seeded citizens', () => {
       'reported_unauthorized',
       'fuel_applicant',
       'fuel_applicant_no_address',
+      'fuel_applicant_female',
+      'fisherman_applicant',
+      'fuel_applicant_stored_plate',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

@@ -102,4 +102,69 @@ const saveForm: Endpoint = {
   },
 };
 
-export const fuelFormEndpoints: readonly Endpoint[] = [listCompany, getList, saveForm];
+/** "fmcterms": one company's terms, with its name, logo and station count. */
+const fmcTerms: Endpoint = {
+  name: 'fmcterms',
+  reply: (context) => {
+    const company = companyOf(context, context.body.compk);
+    if (company === undefined) return failure('Unknown company');
+    return success({
+      res: {
+        basePath: '/web/uploads/stakeholders/dp/',
+        logo: company.logo,
+        banner: 'nil',
+        name: context.language === 'ar' ? company.name_ar : company.name,
+        bunkCount: company.bunkCount,
+        ...company.terms,
+      },
+    });
+  },
+};
+
+/** Plates the vehicle registry knows, by "number code"; any other plate is refused. */
+const registeredPlates = new Set(['1234 AB', '3310 KD', '4521 AB', '5678 CD']);
+/** A plate whose card is still being issued: the server answers "E0100". */
+const platePendingCard = '9999 ZZ';
+
+/** "vehicleverify": the plate table; the form types "", "CVD" and "CFM" are all accepted. */
+const vehicleVerify: Endpoint = {
+  name: 'vehicleverify',
+  reply: (context) => {
+    const { body } = context;
+    if (formCitizen(context) === undefined) return failure('Unknown user');
+    if (!['', 'CVD', 'CFM'].includes(body.formtype ?? '')) return failure('Unknown form type');
+    const plate = `${body.pno ?? ''} ${body.pcode ?? ''}`;
+    if (plate === platePendingCard) {
+      return { res: 'E0100', status: 0, msg: 'Your fuel card is being issued; try again once it is active.' };
+    }
+    if (!registeredPlates.has(plate))
+      return failure('No vehicle with this plate is registered in your name.');
+    return success({ data: { plate } }, 'Vehicle verified');
+  },
+};
+
+/** "boatverify": the fisherman's own licence number and expiry date. */
+const boatVerify: Endpoint = {
+  name: 'boatverify',
+  reply: (context) => {
+    const { body, state } = context;
+    const citizen = state.citizens.find((c) => c.civilNumber === body.cno);
+    const overrides = citizen?.userOverrides ?? {};
+    if (citizen === undefined || overrides['user.isfishery'] !== '1')
+      return failure('No fishing licence found.');
+    if (!['', 'CFM'].includes(body.formtype ?? '')) return failure('Unknown form type');
+    if (body.pno !== overrides['boat.licNo'] || body.pcode !== overrides['boat.licExpiryDate']) {
+      return failure('The licence does not match the fisheries register.');
+    }
+    return success({ data: { licence: body.pno } }, 'Boat verified');
+  },
+};
+
+export const fuelFormEndpoints: readonly Endpoint[] = [
+  listCompany,
+  getList,
+  saveForm,
+  fmcTerms,
+  vehicleVerify,
+  boatVerify,
+];

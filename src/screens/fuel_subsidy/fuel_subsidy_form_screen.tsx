@@ -71,7 +71,14 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
       isKeyboardHidden={keyboardHidden}
     />
   );
-  const subsidy = <SubsidyProfileTab updateSubsidy={mode.updateSubsidy} isKeyboardHidden={keyboardHidden} />;
+  const subsidy = (
+    <SubsidyProfileTab
+      updateSubsidy={mode.updateSubsidy}
+      page={mode.page}
+      showBack={mode.showBack}
+      isKeyboardHidden={keyboardHidden}
+    />
+  );
 
   return (
     <div
