@@ -8,6 +8,7 @@ export interface LatLng {
 /** A position: the latitude held within ±90, the longitude brought into ±180 (190 becomes −170). */
 export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
+  if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
   let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   if (lng === -180 && longitude > 0) lng = 180;
   return { latitude: lat, longitude: lng };
