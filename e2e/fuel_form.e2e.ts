@@ -88,7 +88,7 @@ describe.each(['en-US', 'ar'] as const)('the fuel subsidy form (%s)', (locale) =
       category: '',
       platenumber: '',
       platecode: '',
-      userid: Buffer.from('pk:1031').toString('base64'),
+      userid: Buffer.from('pk:1041').toString('base64'),
     });
     await expect.poll(async () => (await harness.requests('login')).length).toBe(2);
     expect((await harness.requests('listcompany'))[0]?.body).toEqual({
@@ -112,7 +112,7 @@ describe.each(['en-US', 'ar'] as const)('the fuel subsidy form (%s)', (locale) =
     await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: t.done }).click();
     await expect.poll(() => form(page).getByTestId('form-photo').getAttribute('data-photo')).toBe('uploaded');
     const [upload] = await harness.requests('upload');
-    expect(upload?.body).toEqual({ userId: '1031' });
+    expect(upload?.body).toEqual({ userId: '1041' });
     expect(upload?.files).toHaveLength(1);
     expect(upload?.files[0]).toMatchObject({
       field: 'file',

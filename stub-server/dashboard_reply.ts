@@ -141,7 +141,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     essCCpageMandate: 0,
     'user.showcounter': '0',
     showsurveypopup: citizen.dashboard?.surveyPending === true ? 1 : 0,
-    message: [],
+    message: state.config.dashboardMessages,
     'fuel.currentmonthusage': {
       month: isoDate(now).slice(0, 7),
       Fuel_Used: fuelActive ? '112.500' : '0.000',

@@ -25,6 +25,8 @@ describe('seeded citizens', () => {
       'password_expired',
       'no_email',
       'reported_unauthorized',
+      'usage_notice',
+      'usage_heavy',
       'fuel_applicant',
       'fuel_applicant_no_address',
       'fuel_applicant_female',

@@ -54,11 +54,20 @@ export interface Citizen {
   registrationCancelled?: boolean;
   /** The comment the cancellation came with, decoded. */
   cancellationComment?: string;
+  /** What the usage logs add (see usage_data.ts). */
+  usage?: CitizenUsageExtras;
   /**
    * Dashboard-reply keys ("user.houseno", "user.cat", ...) that this citizen's reply carries in place of the
    * generated values; a save of the fuel form writes what it stored here, so the next "login" shows it.
    */
   userOverrides?: Record<string, string | number>;
+}
+
+export interface CitizenUsageExtras {
+  /** This many fuel fills over the past year in place of 2 to 4 a week. */
+  fuelTransactions?: number;
+  /** The fuel usage reply asks for the temporary note ("currentyrfueltrancshow" 1). */
+  temporaryNote?: boolean;
 }
 
 /** A collection station of a fuel marketing company, in the wilayat `cityKey`; coordinates may be absent. */
@@ -197,6 +206,17 @@ function checkCitizen(
     fail(file, `${citizen.name}: a one-time-password citizen needs its "otp"`);
   if (citizen.passwordExpiryDays !== undefined && !Number.isInteger(citizen.passwordExpiryDays))
     fail(file, `${citizen.name}: passwordExpiryDays must be a whole number`);
+  const usage = citizen.usage;
+  if (usage !== undefined) {
+    if (typeof usage !== 'object' || usage === null) fail(file, `${citizen.name}: "usage" must be an object`);
+    if (
+      usage.fuelTransactions !== undefined &&
+      (!Number.isInteger(usage.fuelTransactions) || usage.fuelTransactions < 0)
+    )
+      fail(file, `${citizen.name}: usage.fuelTransactions must be a whole number`);
+    if (usage.temporaryNote !== undefined && typeof usage.temporaryNote !== 'boolean')
+      fail(file, `${citizen.name}: usage.temporaryNote must be true or false`);
+  }
   if (citizen.userOverrides !== undefined) {
     const overrides: unknown = citizen.userOverrides;
     if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides))

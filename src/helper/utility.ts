@@ -50,8 +50,8 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The maps search page's scheme and host; a setting, as every other address of the app. */
 function mapsBaseUrl(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const configured = (env.VITE_MAPS_URL ?? '').trim().replace(/\/+$/, '');
+  // Read by its literal name, so the build inlines this setting alone (S1).
+  const configured = (import.meta.env.VITE_MAPS_URL ?? '').trim().replace(/\/+$/, '');
   return configured === '' ? 'https://www.google.com' : configured;
 }
 

@@ -40,7 +40,7 @@ const personal = (overrides: Record<string, string> = {}) => ({
   category: '',
   platenumber: '',
   platecode: '',
-  userid: userId('1031'),
+  userid: userId('1041'),
   ...overrides,
 });
 
@@ -81,7 +81,7 @@ describe('fuel form endpoints', () => {
       app,
       'login',
       new URLSearchParams({
-        username: '10000031',
+        username: '10000041',
         password: cipher.encrypt('Velmora@2024'),
         devicestatus: 'dashboard',
       }).toString(),

@@ -9,6 +9,7 @@ import { moduleAccessEndpoints } from './module_access';
 import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
+import { usageLogEndpoints } from './usage_logs';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -21,5 +22,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
+  ...usageLogEndpoints,
   ...fuelFormEndpoints,
 ];
