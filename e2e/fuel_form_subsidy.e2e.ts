@@ -111,7 +111,7 @@ describe.each(['en-US', 'ar'] as const)('the subsidy tab (%s)', (locale) => {
     await form(page).getByText(t.verified, { exact: true }).waitFor();
     const [verify] = await harness.requests('vehicleverify');
     expect(verify?.body).toMatchObject({
-      cno: '10000031',
+      cno: harness.citizen('fuel_applicant').civilNumber,
       pno: '1234',
       pcode: 'AB',
       formtype: '',

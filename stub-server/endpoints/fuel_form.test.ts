@@ -121,8 +121,8 @@ describe('fuel form endpoints', () => {
     ['1111', 'XX', '', 0, 'E'],
   ])('vehicleverify %s %s (%s): status %i, res %s', async (pno, pcode, formtype, status, res) => {
     const reply = await stub()('vehicleverify', {
-      userid: userId('1031'),
-      cno: '10000031',
+      userid: userId('1041'),
+      cno: '10000041',
       pcode,
       pno,
       formtype,

@@ -87,6 +87,7 @@ const saveForm: Endpoint = {
     const { body } = context;
     const citizen = formCitizen(context);
     if (citizen === undefined) return failure('Unknown user');
+    if (body.marketcom !== undefined) return saveSubsidy(context, citizen);
     if (body.state === undefined || body.state === '' || body.city === undefined || body.city === '') {
       return failure('Select the governorate and the wilayat');
     }
@@ -101,6 +102,52 @@ const saveForm: Endpoint = {
     return success({ popup: '', popup_txt: '' }, 'Saved successfully');
   },
 };
+
+const saveStatuses = new Set(['A', 'UC', 'CFM']);
+const categoryCodes = new Set(['S', 'HW', 'SA', 'UE', 'SE', 'RP']);
+
+/**
+ * The subsidy save: the keys its situation needs (plate or boat licence, "cancelcmd" only with a company
+ * change), recorded so that the next "login" shows the application, the new category or the change.
+ */
+function saveSubsidy(context: EndpointContext, citizen: Citizen) {
+  const { body, state } = context;
+  const status = body.status ?? '';
+  if (!saveStatuses.has(status)) return failure('Unknown save status');
+  if (!categoryCodes.has(body.category ?? '')) return failure('Select a category');
+  const boat = body.formapptype === 'B';
+  if (
+    boat
+      ? body.blicno === undefined || body.bexpiry === undefined
+      : body.platenumber === undefined || body.platecode === undefined
+  ) {
+    return failure(boat ? 'The boat licence is missing' : 'The vehicle plate is missing');
+  }
+  if ((body.cancelcmd !== undefined) !== (status === 'CFM'))
+    return failure('A reason goes only with a company change');
+  const company = companyOf(context, body.marketcom);
+  if (company === undefined) return failure('Unknown company');
+  if (!company.stations.some((s) => s.pickPk === body.preloc && s.cityKey === body.precity)) {
+    return failure('The station is not in the chosen wilayat');
+  }
+  const overrides = { ...citizen.userOverrides, 'user.cat': body.category ?? '' };
+  if (status !== 'UC') {
+    Object.assign(overrides, {
+      'user.cardsts': status === 'CFM' ? 'RC' : 'A',
+      'FMC.pk': company.compk,
+      'FMC.name': company.name,
+      'FMC.namear': company.name_ar,
+      'FMC.pstate': body.prestate ?? '',
+      'FMC.pcity': body.precity ?? '',
+      'FMC.plocation': body.preloc ?? '',
+    });
+  }
+  if (!boat && body.platenumber !== '')
+    overrides['user.carRegNo'] = `${body.platenumber ?? ''} ${body.platecode ?? ''}`;
+  citizen.userOverrides = overrides;
+  void state;
+  return success({ popup: '', popup_txt: '' }, status === 'A' ? 'Application submitted' : 'Updated');
+}
 
 /** "fmcterms": one company's terms, with its name, logo and station count. */
 const fmcTerms: Endpoint = {

@@ -76,6 +76,8 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
       updateSubsidy={mode.updateSubsidy}
       page={mode.page}
       showBack={mode.showBack}
+      hasArguments={Object.keys(args).length > 0}
+      onShowPersonal={() => setTabIndex(0)}
       isKeyboardHidden={keyboardHidden}
     />
   );

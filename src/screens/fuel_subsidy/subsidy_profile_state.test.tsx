@@ -21,6 +21,8 @@ let form: FuelSubsidyController;
 let dashboard: DashboardController;
 let sheets: { company: Company; select: boolean; onSelect: () => void }[];
 let reloads = 0;
+let personalShown = 0;
+let scrolled: string[] = [];
 let maps: { latitude: string; longitude: string; appbarTitle: string }[];
 
 const states = [
@@ -46,6 +48,8 @@ function newTab(user: Record<string, unknown> = {}, isUpdate = false): SubsidyPr
     {
       showTermsSheet: (company, select, onSelect) => sheets.push({ company, select, onSelect }),
       openMap: (args) => maps.push(args),
+      showPersonalTab: () => (personalShown += 1),
+      scrollTo: (section) => scrolled.push(section),
     },
     isUpdate,
     '',
@@ -61,6 +65,8 @@ beforeEach(() => {
   dashboard = registry.put(DashboardController, new DashboardController());
   form = registry.put(FuelSubsidyController, new FuelSubsidyController());
   reloads = 0;
+  personalShown = 0;
+  scrolled = [];
   dashboard.invokeDashboardAPICall = () => {
     reloads += 1;
   };

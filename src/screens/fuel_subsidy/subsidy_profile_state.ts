@@ -14,6 +14,11 @@ import type { FuelStation } from '../../models/fuel_subsidy_registration/preferr
 import { StateInfo } from '../../models/state_info';
 import { parseDegrees } from '../../platform/map_view/definitions';
 import { splitPlate } from './personal_profile_body';
+import { subsidySaveBody } from './subsidy_save_body';
+import { routeStack } from '../../common/navigation/route_stack';
+import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { Constants } from '../../helper/constants';
+import { escapeHtml } from './escape_html';
 
 export type SubsidyOption = 'vehicle' | 'boat';
 
@@ -23,6 +28,10 @@ export interface SubsidyProfileUi {
   showTermsSheet(company: Company, selectMode: boolean, onSelect: () => void): void;
   /** Opens the station's map page. */
   openMap(args: { latitude: string; longitude: string; appbarTitle: string }): void;
+  /** Moves the form to the personal tab. */
+  showPersonalTab(): void;
+  /** Scrolls the form to a section (the update modes). */
+  scrollTo(section: 'vehicle' | 'category'): void;
 }
 
 const categoryCodes: Readonly<Record<string, string>> = {
@@ -52,6 +61,16 @@ const notVerified = (status: unknown) => {
 };
 
 const invalid = (key: string) => JEXAlertDialog.showDialog(AlertType.Invalid, tr(key));
+
+/** Closes the dialog on top (an alert whose own button does more than close it). */
+function closeTopDialog(): void {
+  const top = routeStack.top;
+  if (top?.kind === 'dialog') routeStack.removeEntry(top.key);
+}
+
+function debugPrintOk(): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('OK tapped');
+}
 
 /**
  * The subsidy tab's state: company and collection station cascade, vehicle or boat verification, category and
@@ -88,6 +107,7 @@ export class SubsidyProfileState {
   isVerifyEnabled = false;
   isVehicleEditing = false;
   verifiedPlate = { plateNumber: '', plateCode: '' };
+  readonly cancelReasonController = new TextEditingController();
   readonly plateNumberController = new TextEditingController();
   readonly plateCodeController = new TextEditingController();
   readonly drivingLicenceController = new TextEditingController();
@@ -165,6 +185,9 @@ export class SubsidyProfileState {
       toggleProcessingTime: action,
       toggleApplicationCharges: action,
       toggleOthers: action,
+      didTapOnApply: action,
+      getUpdate: action,
+      setCompanyValue: action,
     });
   }
 
@@ -412,8 +435,26 @@ export class SubsidyProfileState {
         return;
       }
       this.markVehicleVerified();
+      if (this.isUpdate && this.page === 'vehicle') this.vehicleUpdated();
       this.dashboard.invokeDashboardAPICall();
     });
+  }
+
+  /** The vehicle change is done: opened from compliance (back mode) the form stays, else it closes. */
+  private vehicleUpdated(): void {
+    if (this.isVehicleUpdate && this.showBack) {
+      JEXAlertDialog.showDialog(AlertType.Approved, tr('Updated_Successfully'), {
+        okAction: () => {
+          debugPrintOk();
+          closeTopDialog();
+          messageTargets().fetchCardServiceData();
+        },
+      });
+      return;
+    }
+    routeStack.back();
+    JEXAlertDialog.showDialog(AlertType.Approved, tr('Updated_Successfully'));
+    messageTargets().fetchCardServiceData();
   }
 
   private markVehicleVerified = action(() => {
@@ -454,7 +495,10 @@ export class SubsidyProfileState {
       isOkActionRequired: true,
       okText: tr('Yes'),
       cancleText: tr('No'),
-      didTapOk: () => this.didChangeButtonValue(option, false),
+      didTapOk: () => {
+        closeTopDialog();
+        this.didChangeButtonValue(option, false);
+      },
     });
   }
 
@@ -483,6 +527,278 @@ export class SubsidyProfileState {
     this.verifiedPlate = this.isVehicleVerified
       ? { plateNumber: this.plateNumberController.text, plateCode: this.plateCodeController.text }
       : { plateNumber: '', plateCode: '' };
+  }
+
+  // --- Apply or Update ------------------------------------------------------------------------------------
+
+  /** The bar's button: an update or a verified option, with the undertaking ticked; never in a vehicle update. */
+  get showApplyButton(): boolean {
+    if (this.page === 'vehicle' || !this.isUndertakingAccepted) return false;
+    if (this.isUpdate) return true;
+    if (this.isFisherman) {
+      return (
+        (this.selectedOption === 'vehicle' && this.isVehicleVerified) ||
+        (this.selectedOption === 'boat' && this.isBoatVerified)
+      );
+    }
+    return this.isVehicleVerified || this.isBoatVerified;
+  }
+
+  get applyButtonText(): string {
+    return this.isUpdate ? tr('Update') : tr('Apply');
+  }
+
+  /** The checks of Apply or Update, then the confirmation, the reason dialog or the save. */
+  async didTapOnApply(): Promise<void> {
+    this.isCompanyValid = this.selectedCompany !== undefined;
+    this.isStateValid = this.selectedState !== undefined;
+    this.isCityValid = this.selectedCity !== undefined;
+    this.isFuelStationValid = this.selectedFuelStation !== undefined;
+    this.isCategoryValid = this.selectedCategory !== undefined;
+    const missing: [boolean, string][] = [
+      [this.isCompanyValid, 'Select_Preferred_Fuel_Marketing_Company'],
+      [this.isStateValid, 'Select_Governorate'],
+      [this.isCityValid, 'Select_City'],
+      [this.isFuelStationValid, 'Select_Fuel_Station_to_Collect_Card'],
+      [this.isCategoryValid, 'Select_Category'],
+    ];
+    const first = missing.find(([valid]) => !valid);
+    if (first !== undefined) {
+      invalid(first[1]);
+      return;
+    }
+    if (!this.isUpdate && (this.form.selectedCity === undefined || this.form.selectedState === undefined)) {
+      this.form.isCityValid = this.form.selectedCity !== undefined;
+      this.form.isStateValid = this.form.selectedState !== undefined;
+      this.ui.showPersonalTab();
+      return;
+    }
+    const stored = Utility.getCategory(String(this.user['user.cat'] ?? ''));
+    if (this.isUpdate && this.page === 'category' && this.selectedCategory === stored) {
+      invalid('Category_Not_Changed');
+      return;
+    }
+    const confirmation = await Utility.retriveDynamicContentForModule(
+      'application_form_confirmation_pop_description',
+    );
+    if (this.isUpdate && this.isCategoryUpdate && this.selectedCategory === tr('Salaried')) {
+      JEXAlertDialog.showDialog(AlertType.Caution, tr('Confirm_for_category_undertaking'), {
+        isOkActionRequired: true,
+        didTapOk: () => {
+          closeTopDialog();
+          this.didCallApi(false);
+        },
+        okAction: () => {
+          closeTopDialog();
+          this.salariedDecline();
+        },
+      });
+      return;
+    }
+    if (this.isUpdate && this.page === 'company') {
+      JEXAlertDialog.showDialogWithTextField(
+        tr('Cancel_FMC_Page_Note'),
+        this.cancelReasonController,
+        tr('Cancel_FMC_Page_Description'),
+        () => {
+          this.reverifyForCompanyChange();
+          closeTopDialog();
+        },
+        undefined,
+        () => {
+          this.cancelReasonController.clear();
+          closeTopDialog();
+        },
+        tr('Attention'),
+      );
+      return;
+    }
+    if (this.isUpdate) {
+      this.didCallApi(false);
+      return;
+    }
+    let text: string;
+    try {
+      text = confirmation === '' ? '' : Utility.decodeFromBase64(confirmation);
+    } catch {
+      text = '';
+    }
+    // the company name is data, not markup (S3)
+    const html = text.split('<FMC>').join(escapeHtml(this.selectedCompany?.CM_CompanyName ?? ''));
+    JEXAlertDialog.showDialog(AlertType.Caution, html, {
+      isHtmlContent: true,
+      isOkActionRequired: true,
+      didTapOk: () => {
+        closeTopDialog();
+        this.didCallApi(false);
+      },
+    });
+  }
+
+  /** The company change: verify again in cancel mode; its success saves in cancel mode. */
+  private reverifyForCompanyChange(): void {
+    const save = () => this.didCallApi(true);
+    if (this.isFisherman) {
+      if (this.selectedOption === 'vehicle' && this.isVehicleVerified) this.verifyVehicle(true, save);
+      else if (this.selectedOption === 'boat' && this.isBoatVerified) this.verifyBoat(true, save);
+      return;
+    }
+    this.verifyVehicle(true, save);
+  }
+
+  /** Not salaried after all: the card is to be cancelled. */
+  private salariedDecline(): void {
+    JEXAlertDialog.showDialog(AlertType.Invalid, tr('Select_Ok_to_Cancel_your_Card'), {
+      isTitleRequired: true,
+      title: tr('You_are_not_complying_with_the_parameters_of_pvk'),
+      isOkActionRequired: true,
+      didTapOk: () => {
+        closeTopDialog();
+        // every flag the cancellation page reads is set here (F16)
+        messageTargets().setCardServices(false, true);
+        void routeStack.push('/card_cancel_subsidy_screen', { page: 'cancelBySalaried' });
+      },
+    });
+  }
+
+  /** The save: new application or cancel mode end on the track-status page; a category update closes the form. */
+  didCallApi(isCancel: boolean): void {
+    const user = this.user;
+    const text = (key: string) => String(user[key as keyof typeof user] ?? '');
+    const isBoat = this.isFisherman && this.selectedOption === 'boat';
+    const body = subsidySaveBody({
+      gender: text('user.gender'),
+      isUpdate: this.isUpdate,
+      personal: {
+        houseNo: this.form.houseNoController.text,
+        wayNo: this.form.wayNoController.text,
+        blockComplex: this.form.blockComplexController.text,
+        stateId: this.form.selectedState?.stateKey ?? '',
+        cityId: this.form.selectedCity?.cityKey ?? '',
+        poBox: this.form.poBoxController.text,
+        zip: this.form.zipController.text,
+        telephone: this.form.telephoneController.text,
+      },
+      stored: {
+        houseNo: text('user.houseno'),
+        wayNo: text('user.wayno'),
+        blockComplex: text('user.blockcomplex'),
+        poBox: text('user.pobox'),
+        zip: text('user.zip'),
+        telephone: text('user.teleNo'),
+        preferredState: text('FMC.pstate'),
+        preferredCity: text('FMC.pcity'),
+      },
+      categoryCode: filterCategory(this.selectedCategory),
+      companyId: this.selectedCompany?.CompanyMst_Pk ?? '',
+      preferredStateId: this.selectedState?.stateKey ?? '',
+      preferredCityId: this.selectedCity?.cityKey ?? '',
+      stationId: this.selectedFuelStation?.pickPk ?? '',
+      page: isCancel ? 'company' : this.page,
+      isCategoryUpdate: this.isCategoryUpdate,
+      isBoat,
+      boatLicenceNumber: this.boatLicenceNumberController.text,
+      boatLicenceExpiry: this.boatLicenceExpiryController.text,
+      plateNumber: this.plateNumberController.text,
+      plateCode: this.plateCodeController.text,
+      userId: text('user.profilePk_Encryp'),
+      languageCode: Constants.languageCode,
+      isCancel,
+      cancelReason: this.cancelReasonController.text,
+    });
+    this.form.saveForm(body, () => {
+      if (!this.isUpdate || isCancel) {
+        void routeStack.replace('/track_status_screen');
+      } else {
+        routeStack.back();
+        JEXAlertDialog.showDialog(AlertType.Approved, tr('Updated_Successfully'));
+      }
+      this.dashboard.invokeDashboardAPICall();
+    });
+  }
+
+  // --- update modes --------------------------------------------------------------------------------------
+
+  /** An update starts by loading the companies (the current one left out for a company change). */
+  startUpdate(hasArguments: boolean): void {
+    if (!this.isUpdate) return;
+    const skip = this.page === 'company' ? String(Utility.checkNil(this.user['FMC.pk'] ?? '')) : '';
+    this.form.getPreferredFuelMarketingCompany(() => {
+      if (!hasArguments) return;
+      this.getUpdate(this.page);
+      // one frame later, once the sections are laid out
+      setTimeout(() => {
+        if (this.page === 'category') this.ui.scrollTo('category');
+        else if (this.page === 'vehicle') this.ui.scrollTo('vehicle');
+      }, 0);
+    }, skip);
+  }
+
+  getUpdate(page: string): void {
+    const fishermanOption = (): SubsidyOption | undefined => (this.isBoatVerified ? 'boat' : 'vehicle');
+    if (page === 'company') {
+      this.isCompanyUpdate = true;
+      this.isLocationEditable = true;
+      this.isCategoryEnabled = true;
+      this.isUndertakingAccepted = false;
+      this.isVehicleVerified = true;
+      this.selectedOption = this.isBoatVerified ? 'boat' : 'vehicle';
+      this.setCategory();
+    } else if (page === 'category') {
+      this.isLocationEditable = false;
+      this.isCategoryEnabled = true;
+      this.isUndertakingAccepted = false;
+      this.isVehicleVerified = true;
+      this.isVerifyEnabled = false;
+      if (this.isFisherman) this.selectedOption = fishermanOption();
+      this.setCategory();
+      this.setCompanyValue();
+      this.isCategoryUpdate = true;
+    } else if (page === 'vehicle') {
+      this.isLocationEditable = false;
+      this.isUndertakingAccepted = false;
+      this.isCategoryEnabled = false;
+      this.isVerifyEnabled = true;
+      this.showUndertaking = false;
+      if (this.isFisherman) {
+        this.selectedOption = this.isBoatVerified ? 'boat' : this.isVehicleVerified ? 'vehicle' : undefined;
+      }
+      this.setCategory();
+      this.isVehicleVerified = false;
+      // the current plate is the reference, so it cannot be sent unchanged (F28)
+      this.verifiedPlate = {
+        plateNumber: this.plateNumberController.text,
+        plateCode: this.plateCodeController.text,
+      };
+      this.setCompanyValue();
+      this.isVehicleUpdate = true;
+    }
+  }
+
+  /** Preselects the user's company, governorate, wilayat and station; an item not in its list stays unchosen (F13). */
+  setCompanyValue(): void {
+    const user = this.user;
+    const id = (key: string) => String(Utility.checkNil(user[key as keyof typeof user] ?? ''));
+    const company = this.form.companyList.find(
+      (c) => c.CompanyMst_Pk !== undefined && c.CompanyMst_Pk === id('FMC.pk'),
+    );
+    this.selectedCompany = company;
+    if (company?.CompanyMst_Pk !== undefined) this.form.getFMCTerms(company.CompanyMst_Pk, () => {});
+    this.filteredStateList = [...this.stateList];
+    this.selectedState = this.stateList.find((s) => s.stateKey === id('FMC.pstate'));
+    this.filteredCityList = [...this.cityList];
+    this.selectedCity = this.cityList.find((c) => c.cityKey === id('FMC.pcity'));
+    if (company?.CompanyMst_Pk !== undefined) {
+      this.form.fetchStateAndCityListIds(
+        company.CompanyMst_Pk,
+        action(() => {
+          this.selectedFuelStation = this.form.fuelStationList.find(
+            (s) => s.pickPk !== undefined && s.pickPk === id('FMC.plocation'),
+          );
+        }),
+        { stateId: id('FMC.pstate'), cityId: id('FMC.pcity'), isPreferredLocation: true },
+      );
+    }
   }
 
   // --- category and undertaking --------------------------------------------------------------------------

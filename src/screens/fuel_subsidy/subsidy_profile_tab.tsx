@@ -38,6 +38,10 @@ import { SubsidyProfileState, type SubsidyOption } from './subsidy_profile_state
 
 interface Props {
   updateSubsidy: boolean;
+  /** Moves the form to the personal tab (an application whose address is missing). */
+  onShowPersonal?: () => void;
+  /** The form was opened with arguments (an update without them keeps the application's flags). */
+  hasArguments?: boolean;
   isKeyboardHidden: boolean;
   page?: string;
   showBack?: boolean;
@@ -54,6 +58,9 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
   updateSubsidy,
   page = '',
   showBack = false,
+  onShowPersonal,
+  hasArguments = true,
+  isKeyboardHidden,
 }: Props) {
   const form = find(FuelSubsidyController);
   const dashboard = find(DashboardController);
@@ -76,6 +83,14 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
               routeStack.pushPage(MapScreen, args, 'map'),
             );
           },
+          showPersonalTab: () => onShowPersonal?.(),
+          scrollTo: (section) => {
+            document
+              .querySelector(
+                `[data-testid="${section === 'vehicle' ? 'vehicle-section' : 'category-section'}"]`,
+              )
+              ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+          },
         },
         updateSubsidy,
         page,
@@ -86,6 +101,7 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
   useEffect(() => {
     tab.initData();
     void (async () => {
+      // the stores first: an update's preselection reads them when the companies arrive
       try {
         const states = (await objectStore.openBox<StateInfo>(STATE_BOX)).values();
         const cities = (await objectStore.openBox<CityInfo>(CITY_BOX)).values();
@@ -96,6 +112,7 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
           error instanceof Error ? error.name : typeof error,
         );
       }
+      tab.startUpdate(hasArguments);
     })();
     crashReporter.log('User is on Fuel subsidy profile tab screen');
     crashReporter.setCustomKey('Current page', 'Fuel subsidy profile tab');
@@ -200,6 +217,16 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
       </div>
       <VehicleOrBoat tab={tab} />
       {tab.showUndertaking ? <Undertaking tab={tab} /> : null}
+      {isKeyboardHidden && tab.showApplyButton ? (
+        <div style={{ position: 'sticky', bottom: 0, zIndex: 2, marginTop: 12 }}>
+          <ButtonBase
+            onClick={() => void tab.didTapOnApply()}
+            style={{ width: '100%', minHeight: 48, background: formNavy, color: '#FFFFFF', fontWeight: 700 }}
+          >
+            {tab.applyButtonText}
+          </ButtonBase>
+        </div>
+      ) : null}
     </div>
   );
 });
