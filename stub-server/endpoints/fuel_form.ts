@@ -111,7 +111,7 @@ const categoryCodes = new Set(['S', 'HW', 'SA', 'UE', 'SE', 'RP']);
  * change), recorded so that the next "login" shows the application, the new category or the change.
  */
 function saveSubsidy(context: EndpointContext, citizen: Citizen) {
-  const { body, state } = context;
+  const { body } = context;
   const status = body.status ?? '';
   if (!saveStatuses.has(status)) return failure('Unknown save status');
   if (!categoryCodes.has(body.category ?? '')) return failure('Select a category');
@@ -130,7 +130,10 @@ function saveSubsidy(context: EndpointContext, citizen: Citizen) {
   if (!company.stations.some((s) => s.pickPk === body.preloc && s.cityKey === body.precity)) {
     return failure('The station is not in the chosen wilayat');
   }
-  const overrides = { ...citizen.userOverrides, 'user.cat': body.category ?? '' };
+  const overrides: Record<string, string | number> = {
+    ...citizen.userOverrides,
+    'user.cat': body.category ?? '',
+  };
   if (status !== 'UC') {
     Object.assign(overrides, {
       'user.cardsts': status === 'CFM' ? 'RC' : 'A',
@@ -145,7 +148,7 @@ function saveSubsidy(context: EndpointContext, citizen: Citizen) {
   if (!boat && body.platenumber !== '')
     overrides['user.carRegNo'] = `${body.platenumber ?? ''} ${body.platecode ?? ''}`;
   citizen.userOverrides = overrides;
-  void state;
+
   return success({ popup: '', popup_txt: '' }, status === 'A' ? 'Application submitted' : 'Updated');
 }
 

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utility } from '../../helper/utility';
 import { registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
@@ -38,7 +39,7 @@ const cities = [
 const coastal = new Company({ CompanyMst_Pk: '1', CM_CompanyName: 'Coastal Fuels' });
 const ok = (payload: Record<string, unknown> = {}) => ({ res: 'S', status: 1, msg: '', ...payload });
 
-function newTab(user: Record<string, unknown> = {}, isUpdate = false): SubsidyProfileState {
+function newTab(user: Record<string, unknown> = {}, isUpdate = false, page = ''): SubsidyProfileState {
   runInAction(() => {
     dashboard.userInfo = UserInfo.fromJson({ 'user.idno': '10000031', 'user.gender': 'M', ...user });
   });
@@ -52,13 +53,17 @@ function newTab(user: Record<string, unknown> = {}, isUpdate = false): SubsidyPr
       scrollTo: (section) => scrolled.push(section),
     },
     isUpdate,
-    '',
+    page,
     false,
   );
   tab.initData();
   tab.setStores(states, cities);
   return tab;
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   fakes = setUpSignIn();
@@ -369,5 +374,128 @@ describe('terms sheet', () => {
     [{ key: 'Call Centre', value: '2450' }, 'ar', 'Call Centre :', '2450 (+968) '],
   ])('support row %j in %s', (row, language, title, number) => {
     expect(supportRowText(Support.fromJson(row), language, '+968')).toEqual({ title, number });
+  });
+});
+
+describe('Apply or Update', () => {
+  it.each([
+    ['an application, verified, ticked', false, '', true, true, true],
+    ['an application, not verified', false, '', true, false, false],
+    ['an application, not ticked', false, '', false, true, false],
+    ['a category update, ticked', true, 'category', true, false, true],
+    ['a vehicle update', true, 'vehicle', true, true, false],
+  ])('%s: the button %s', (_l, isUpdate, page, ticked, verified, shown, ...rest) => {
+    void rest;
+    const tab = newTab({}, isUpdate, page);
+    runInAction(() => {
+      tab.isUndertakingAccepted = ticked;
+      tab.isVehicleVerified = verified;
+    });
+    expect(tab.showApplyButton).toBe(shown);
+  });
+
+  it.each([
+    [0, 'Select Preferred Fuel Marketing Company'],
+    [1, 'Select Governorate'],
+    [2, 'Select Wilayat'],
+    [3, 'Select Fuel Station to Collect Card'],
+    [4, 'Select Category'],
+  ])(
+    'with the first %i choices made, the alert says %s and every missing border is red',
+    async (made, message) => {
+      const tab = newTab();
+      runInAction(() => {
+        if (made > 0) tab.selectedCompany = coastal;
+        if (made > 1) tab.selectedState = states[0];
+        if (made > 2) tab.selectedCity = cities[0];
+        if (made > 3) tab.selectedFuelStation = new FuelStation({ pickPk: '11' });
+      });
+      await tab.didTapOnApply();
+      await settle();
+      expect(dialogTexts().join()).toContain(message);
+      expect(tab.isCategoryValid).toBe(false);
+      expect(fakes.http.requests).toHaveLength(0);
+    },
+  );
+
+  function complete(tab: SubsidyProfileState, category = 'Salaried') {
+    runInAction(() => {
+      tab.selectedCompany = new Company({ CompanyMst_Pk: '3', CM_CompanyName: 'Highland & <Gas>' });
+      tab.selectedState = states[0];
+      tab.selectedCity = cities[0];
+      tab.selectedFuelStation = new FuelStation({ pickPk: '11' });
+      tab.selectedCategory = category;
+    });
+  }
+
+  it('an application without the personal governorate and wilayat goes back to the personal tab, silently', async () => {
+    const tab = newTab();
+    complete(tab);
+    await tab.didTapOnApply();
+    await settle();
+    expect([personalShown, form.isStateValid, form.isCityValid, dialogTexts()]).toEqual([
+      1,
+      false,
+      false,
+      [],
+    ]);
+  });
+
+  it('a category update to the stored category is refused', async () => {
+    const tab = newTab({ 'user.cat': 'SA' }, true, 'category');
+    complete(tab);
+    await tab.didTapOnApply();
+    await settle();
+    expect(dialogTexts().join()).toContain("You haven't changed the category!");
+  });
+
+  it('the confirmation names the company as text, not markup (S3)', async () => {
+    const tab = newTab();
+    complete(tab);
+    runInAction(() => {
+      form.selectedState = states[0];
+      form.selectedCity = cities[0];
+    });
+    vi.spyOn(Utility, 'retriveDynamicContentForModule').mockResolvedValue(
+      Utility.encodeToBase64('<p>Issued by <b><FMC></b>.</p>'),
+    );
+    await tab.didTapOnApply();
+    await settle();
+    expect(dialogTexts().join()).toContain('Issued by Highland & <Gas>.');
+    expect(document.querySelector('[role="dialog"] b')?.textContent).toBe('Highland & <Gas>');
+  });
+
+  it.each([
+    [
+      'company',
+      { isCompanyUpdate: true, isLocationEditable: true, isVehicleVerified: true, isCategoryUpdate: false },
+    ],
+    [
+      'category',
+      { isCategoryUpdate: true, isLocationEditable: false, isVerifyEnabled: false, isVehicleVerified: true },
+    ],
+    [
+      'vehicle',
+      {
+        isVehicleUpdate: true,
+        isLocationEditable: false,
+        isCategoryEnabled: false,
+        showUndertaking: false,
+        isVehicleVerified: false,
+      },
+    ],
+    [
+      'other',
+      { isCompanyUpdate: false, isCategoryUpdate: false, isVehicleUpdate: false, isLocationEditable: true },
+    ],
+  ])('getUpdate(%s) sets the flags of its mode', (page, flags) => {
+    const tab = newTab(
+      { 'user.cat': 'RP', 'user.carRegNo': '4521 AB', 'user.vehverstatus': 'Y' },
+      true,
+      page,
+    );
+    tab.getUpdate(page);
+    expect(tab).toMatchObject(flags);
+    if (page === 'vehicle') expect(tab.verifiedPlate).toEqual({ plateNumber: '4521', plateCode: 'AB' });
   });
 });

@@ -85,11 +85,13 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
           },
           showPersonalTab: () => onShowPersonal?.(),
           scrollTo: (section) => {
-            document
-              .querySelector(
-                `[data-testid="${section === 'vehicle' ? 'vehicle-section' : 'category-section'}"]`,
-              )
-              ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+            const target = document.querySelector(
+              `[data-testid="${section === 'vehicle' ? 'vehicle-section' : 'category-section'}"]`,
+            );
+            // the section's on-screen position becomes the form's scroll target
+            if (target instanceof HTMLElement && typeof target.scrollIntoView === 'function') {
+              target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+            }
           },
         },
         updateSubsidy,
