@@ -652,6 +652,7 @@ export class SubsidyProfileState {
       isTitleRequired: true,
       title: tr('You_are_not_complying_with_the_parameters_of_pvk'),
       isOkActionRequired: true,
+      cancleText: tr('Cancel'),
       didTapOk: () => {
         closeTopDialog();
         // every flag the cancellation page reads is set here (F16)
