@@ -35,6 +35,9 @@ describe('seeded citizens', () => {
       'fuel_applied',
       'fuel_cancelled',
       'fuel_card_missing',
+      'fuel_applicant_female',
+      'fisherman_applicant',
+      'fuel_applicant_stored_plate',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
