@@ -30,6 +30,7 @@ describe('seeded citizens', () => {
       'fuel_applicant',
       'fuel_applicant_no_address',
       'vehicle_change_blocked',
+      'compliance_vehicle_failed',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
