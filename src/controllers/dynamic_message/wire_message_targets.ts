@@ -65,5 +65,10 @@ export function wireMessageTargets(): () => void {
     setAccountSettingsFullMode: (isFullMode) =>
       runInAction(() => (findOrCreate(AccountSettingsController).isFullMode = isFullMode)),
     renderMenu: () => createElement(MenuScreen),
+    // The dashboard's electricity check lands with the electricity dashboard; until then nothing happens.
+    checkCivilNumberMappedForElectricitySubsidy: (type) =>
+      (
+        dashboard() as { checkCivilNumberMappedForElectricitySubsidy?: (t: string) => void }
+      ).checkCivilNumberMappedForElectricitySubsidy?.(type),
   });
 }
