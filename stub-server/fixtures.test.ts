@@ -38,6 +38,7 @@ describe('seeded citizens', () => {
       'fuel_applicant_female',
       'fisherman_applicant',
       'fuel_applicant_stored_plate',
+      'compliance_vehicle_failed',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
