@@ -1,4 +1,4 @@
-import type { Citizen } from './fixtures';
+import { fuelCardCodes, type Citizen } from './fixtures';
 import type { StubState } from './state';
 
 /**
@@ -79,7 +79,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'user.dp': citizen.photo,
     'user.registeredOn': daysFrom(now, -400),
     'user.regNo': `VR-${citizen.civilNumber}`,
-    'user.isWlbd': 'false',
+    'user.isWlbd': citizen.isWlbd === true ? 'true' : 'false',
     'user.isfishery': boat ? 1 : 0,
     'user.cat': fuelActive ? (boat ? '7' : '1') : 'nil',
     'user.adminAcc': false,
@@ -90,8 +90,8 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'user.zip': '133',
     'user.state': citizen.stateKey,
     'user.city': citizen.cityKey,
-    'user.cardsts': fuelActive ? 'CD' : 'nil',
-    'user.cardReportsts': 'nil',
+    'user.cardsts': fuelCardCodes[citizen.fuel.status][0],
+    'user.cardReportsts': fuelCardCodes[citizen.fuel.status][1],
     'user.cardNo': citizen.fuel.cardNumber ?? 'nil',
     'user.CardActivatedOn': fuelActive ? daysFrom(now, -300) : 'nil',
     'user.cardsts_txt': fuelActive ? 'Active' : 'nil',
@@ -131,9 +131,9 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     CCgraceStartDay: GRACE_START,
     CCgraceEndDay: GRACE_END,
     CCpageMandate: 0,
-    'user.essconfirm': false,
+    'user.essconfirm': citizen.essCompliance?.confirmed === true,
     // The server sends "nil" until the electricity & water compliance has started.
-    'user.essprevConDayCnt': 'nil',
+    'user.essprevConDayCnt': citizen.essCompliance === undefined ? 'nil' : GRACE_START + 2,
     'user.essconLastDate': 'nil',
     'user.essshowcounter': false,
     essCCgraceStartDay: GRACE_START,
@@ -342,12 +342,12 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     fmcList: fuelCompanies(state),
     dataarr: dataarr(citizen, state),
     fuelreportedstatus: 'nil',
-    fuel_intent: citizen.fuel.status === 'active' ? 'FSS' : '<null>',
+    fuel_intent: citizen.fuel.status === 'none' ? '<null>' : 'FSS',
     vprot_intent: electricity ? 'VPS' : '<null>',
-    vprocompliance: false,
+    vprocompliance: citizen.essCompliance !== undefined,
     aftergraceperiod: AFTER_GRACE,
     essaftergraceperiod: AFTER_GRACE,
-    esscompldate: 'nil',
+    esscompldate: citizen.essCompliance?.windowEnds ?? 'nil',
     vprotectioncompList: electricity ? distributionCompanies : [],
     contentVersion: state.config.contentVersion,
     popupshow: '0',
