@@ -40,6 +40,7 @@ describe('seeded citizens', () => {
       'posted_for_activation',
       'wlbd_window',
       'ess_window',
+      'vehicle_change_blocked',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
