@@ -18,6 +18,8 @@ import { installObjectStore } from './object_store';
 import { FakeObjectStore } from './object_store/fake';
 import { installPushClient } from './push';
 import { FakePushClient } from './push/fake';
+import { installPhotoLayer } from './photo';
+import { FakePhotoLayer } from './photo/fake';
 import { installSettingsStore } from './settings_store';
 import { FakeSettingsStore } from './settings_store/fake';
 
@@ -33,6 +35,7 @@ export interface PlatformFakes {
   launcher: FakeLauncher;
   deviceInfo: FakeDeviceInfo;
   images: FakeImageLoader;
+  photos: FakePhotoLayer;
 }
 
 /**
@@ -52,6 +55,7 @@ export function installPlatformFakes(): PlatformFakes {
     launcher: new FakeLauncher(),
     deviceInfo: new FakeDeviceInfo(),
     images: new FakeImageLoader(),
+    photos: new FakePhotoLayer(),
   };
   installHttpClient(fakes.http);
   installConnectivity(fakes.connectivity);
@@ -64,5 +68,6 @@ export function installPlatformFakes(): PlatformFakes {
   installLauncher(fakes.launcher);
   installDeviceInfo(fakes.deviceInfo);
   installImageLoader(fakes.images);
+  installPhotoLayer(fakes.photos);
   return fakes;
 }

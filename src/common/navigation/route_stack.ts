@@ -220,13 +220,16 @@ export class RouteStack {
   }
 
   /**
-   * The phone's back button and the browser's back: an overlay closes; a page asks its will-pop handler, and
+   * The phone's back button and the browser's back: an overlay closes unless its will-pop handler refuses; a page asks its will-pop handler, and
    * a refusal keeps it. Resolves true when something was closed.
    */
   async systemBack(): Promise<boolean> {
     const top = this.top;
     if (top === undefined) return false;
     if (top.kind !== 'page') {
+      // an overlay that must be left through its own buttons says so through its will-pop handler
+      if (top.willPop !== undefined && !(await top.willPop())) return false;
+      if (this.top !== top) return false;
       this.removeEntry(top.key);
       return true;
     }

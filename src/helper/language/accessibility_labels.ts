@@ -8,6 +8,8 @@ import { deviceLanguageCode } from './device_locale';
 const labels = {
   Menu: { en: 'Menu', ar: 'القائمة' },
   Loading: { en: 'Loading', ar: 'جارٍ التحميل' },
+  CropProportions: { en: 'Frame proportions', ar: 'أبعاد الإطار' },
+  OriginalProportions: { en: 'Original', ar: 'الأصلي' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
