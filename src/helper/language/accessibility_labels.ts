@@ -8,6 +8,7 @@ import { deviceLanguageCode } from './device_locale';
 const labels = {
   Menu: { en: 'Menu', ar: 'القائمة' },
   Loading: { en: 'Loading', ar: 'جارٍ التحميل' },
+  Home: { en: 'Home', ar: 'الرئيسية' },
   CropProportions: { en: 'Frame proportions', ar: 'أبعاد الإطار' },
   OriginalProportions: { en: 'Original', ar: 'الأصلي' },
 } as const;
