@@ -116,7 +116,7 @@ describe('the usage logs in Chromium', () => {
     await screen.getByRole('button', { name: t.Filter }).click();
     await waitForRoute(page, '/ess_filter_usage_log_screen');
     const essFilter = screenOf(page, '/ess_filter_usage_log_screen');
-    expect(await essFilter.textContent()).toContain(t.Water_Account_Number);
+    await expect.poll(() => essFilter.textContent()).toContain(t.Water_Account_Number);
     await essFilter.getByText(t.Select_Distribution_Company, { exact: true }).click();
     const sheet = page.getByRole('dialog', { name: t.Select_Distribution_Company });
     await sheet.getByRole('checkbox').first().check();
