@@ -42,12 +42,12 @@ async function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-/** From a year ago (the day picker moved back twelve months, its first day) to today. */
+/** From the first day of the month a year back (the whole generated year) to today. */
 async function pickPastYear(page: Page): Promise<void> {
   const filter = screen(page, '/filter_usage_log_screen');
   await filter.getByText('FROM', { exact: true }).click();
   const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 11; i += 1) await dialog.getByRole('button', { name: /previous month/i }).click();
+  for (let i = 0; i < 12; i += 1) await dialog.getByRole('button', { name: /previous month/i }).click();
   await dialog.locator('button[role="gridcell"]:not([disabled])').first().click();
   await dialog.getByRole('button', { name: 'Done' }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -68,6 +68,7 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
   const res = log.essUsageRes;
   const side = shownSegment === 0 ? 'electricity' : 'water';
   const water = side === 'water';
+  // Worked out from the overall amounts (F20), a ratio with many decimals: shown with three, as the sides.
   const totalPercent = getTotalSavings(res);
   const zdrLine = (key: string) => `${tr(key)}\n(${tr('ZDR')})`;
 
@@ -117,7 +118,7 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
                 style={{ flex: 2 }}
               />
               <HeaderFigure
-                value={totalPercent === '' || totalPercent === '-' ? '-' : `${totalPercent} %`}
+                value={totalPercent === '' ? '-' : `${Utility.convertToZDR(totalPercent)} %`}
                 label={tr('Total_Subsidy_Percentage')}
               />
             </div>
