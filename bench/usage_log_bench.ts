@@ -1,6 +1,6 @@
 // Measures the usage logs with a heavy year (the stand-in's `usage_heavy`: both subsidies, 5,000 fuel fills)
 // in Chromium at 4x CPU slowdown: a daily filter over the past year until both charts are drawn, the same
-// range as text until the 5,000 cards are laid out, and the water segment until the water side shows.
+// range as text until the list of 5,000 cards is laid out, and the water segment until the water side shows.
 // Prints medians and the usage-log chunks gzipped. Run through `npm run bench`, which builds the app first
 // (in the e2e mode, a minified production build whose test hook stores the login as a phone would have it).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -108,11 +108,11 @@ async function measureOnce(browser: Browser, url: string, civilNumber: string): 
     started = await pageNow(page);
     await filter.getByRole('button', { name: 'Apply' }).click();
     const text = await paintedAfter(page, started, () =>
-      page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="fuel-transaction-cards"] article').length >= 5000,
-        null,
-        { timeout: 60_000, polling: 20 },
-      ),
+      // The list keeps the height of all 5,000 cards and draws those near the viewport.
+      log
+        .locator('[data-testid="fuel-transaction-cards"][data-count="5000"] article')
+        .first()
+        .waitFor({ timeout: 60_000 }),
     );
 
     await log.getByRole('tab', { name: 'Electricity & Water Subsidy' }).click();

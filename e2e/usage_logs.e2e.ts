@@ -153,7 +153,8 @@ describe('the usage logs in Chromium', () => {
     const cards = screen.getByTestId('fuel-transaction-cards');
     await cards.waitFor();
     const stations = await cards.locator('article bdi[dir="auto"]').allTextContents();
-    expect(stations.length).toBeGreaterThan(10);
+    expect(stations.length).toBeGreaterThan(3);
+    expect(Number(await cards.getAttribute('data-count'))).toBeGreaterThan(100);
     expect(stations.every((s) => /[\u0600-\u06FF]/.test(s))).toBe(true);
 
     await page.goBack().catch(() => undefined);

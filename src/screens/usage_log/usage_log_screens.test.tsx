@@ -154,6 +154,32 @@ describe('the usage-log screen', () => {
     expect(requests('fusage')).toHaveLength(1);
   });
 
+  it('the text view of 5,000 fills keeps one list of their full height and draws only the cards in view', async () => {
+    given('CD', '3');
+    log.viewBy = 'text';
+    const fills = Array.from({ length: 5000 }, (_, i) => ({
+      date: `${i}`,
+      fuelused: '30',
+      spent: '7',
+      fuel_remaining: '10',
+      fuel_stn_en: `Station ${i}`,
+      fuel_stn_ar: `محطة ${i}`,
+    }));
+    replies.fusage = {
+      status: 1,
+      res: { allModels: fills, total_lt: [{ fuelused: '10', spent: '2.5', savings: 'x' }] },
+    };
+    open('/fuel_usage_log_screen', { page: 'fss' });
+    const list = await screen.findByTestId('fuel-transaction-cards');
+    expect(list).toHaveAttribute('data-count', '5000');
+    const drawn = within(list).getAllByRole('article');
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]).toHaveTextContent('Station 0');
+    expect(screen.getByTestId('fuel-usage-header')).toHaveTextContent('10.000');
+    expect(screen.getByTestId('fuel-usage-header')).toHaveTextContent(tr('Note_Fuel_Usage'));
+  });
+
   it('both subsidies: the tab bar, and a tap on an active tab runs its gate', async () => {
     given('CD', '1');
     const opened: string[] = [];

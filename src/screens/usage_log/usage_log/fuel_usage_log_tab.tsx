@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { JEXChartWidget, type JEXColumnSeries } from '../../../common/chart_widget/chart_widget';
 import { find } from '../../../common/binding/registry';
 import { LogController, type UsageData } from '../../../controllers/log_controllers/log_controller';
@@ -167,29 +167,81 @@ const FuelCharts = observer(function FuelCharts({ log }: { log: LogController })
   );
 });
 
-/** One card per transaction, laid out in the page's own scroll; off-screen cards skip their layout work. */
+/** Cards drawn beyond the visible ones, above and below, so a quick scroll never shows a gap. */
+const OVERSCAN = 8;
+/** A card's height with its margins until the first card is measured. */
+const ESTIMATED_ROW = 200;
+
+/**
+ * One card per transaction, in the page's own scroll (the list has no scroll of its own). Only the cards
+ * near the viewport are drawn: the list keeps the full height, so thousands of rows stay quick.
+ */
 function TransactionCards({ rows }: { rows: readonly AllModels[] }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
+  const [range, setRange] = useState<[number, number]>([0, Math.min(rows.length, 2 * OVERSCAN)]);
+
+  useLayoutEffect(() => {
+    const update = () => {
+      const list = listRef.current;
+      if (list === null) return;
+      const card = list.querySelector('article');
+      const box = card === null ? 0 : card.getBoundingClientRect().height;
+      // The card's margins (8 above, 8 below) belong to its row.
+      const measured = box > 0 ? box + 16 : 0;
+      const height = measured > 0 ? measured : rowHeight;
+      if (measured > 0 && Math.abs(measured - rowHeight) > 0.5) setRowHeight(measured);
+      const top = list.getBoundingClientRect().top;
+      const first = Math.max(0, Math.floor(-top / height) - OVERSCAN);
+      const last = Math.min(rows.length, Math.ceil((window.innerHeight - top) / height) + OVERSCAN);
+      setRange((previous) =>
+        previous[0] === first && previous[1] === Math.max(first, last)
+          ? previous
+          : [first, Math.max(first, last)],
+      );
+    };
+    update();
+    window.addEventListener('scroll', update, { capture: true, passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('scroll', update, { capture: true });
+      window.removeEventListener('resize', update);
+    };
+  }, [rows, rowHeight]);
+
+  const [first, last] = range;
+  return (
+    <div
+      ref={listRef}
+      data-testid="fuel-transaction-cards"
+      data-count={rows.length}
+      style={{ position: 'relative', height: rows.length * rowHeight + 12 }}
+    >
+      <div style={{ position: 'absolute', insetInline: 0, top: first * rowHeight }}>
+        {rows.slice(first, last).map((row, index) => (
+          <TransactionCard key={first + index} row={row} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function TransactionCard({ row }: { row: AllModels }) {
   const arabic = Constants.languageCode === 'ar';
   const paren = (key: string, unit: string) => `${tr(key)}(${tr(unit)})`;
   return (
-    <div data-testid="fuel-transaction-cards" style={{ paddingBottom: 12 }}>
-      {rows.map((row, index) => (
-        <article
-          key={index}
-          className="usage-card"
-          style={{ ...cardStyle, contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
-        >
-          <div style={{ backgroundColor: '#FFF7F0' }}>
-            <CardCell caption={paren('Consumed', 'Ltrs')} value={row.fuelused} />
-            <div style={{ display: 'flex' }}>
-              <CardCell caption={paren('Spent', 'ZDR')} value={row.spent} />
-              <CardCell caption={paren('Remaining', 'ZDR')} value={row.fuel_remaining} />
-            </div>
-          </div>
-          <CardCell value={row.date} />
-          <CardCell caption={tr('Fuel_Station')} value={arabic ? row.fuel_stn_ar : row.fuel_stn_en} text />
-        </article>
-      ))}
-    </div>
+    <article className="usage-card" style={{ ...cardStyle, ...oneLine }}>
+      <div style={{ backgroundColor: '#FFF7F0' }}>
+        <CardCell caption={paren('Consumed', 'Ltrs')} value={row.fuelused} />
+        <div style={{ display: 'flex' }}>
+          <CardCell caption={paren('Spent', 'ZDR')} value={row.spent} />
+          <CardCell caption={paren('Remaining', 'ZDR')} value={row.fuel_remaining} />
+        </div>
+      </div>
+      <CardCell value={row.date} />
+      <CardCell caption={tr('Fuel_Station')} value={arabic ? row.fuel_stn_ar : row.fuel_stn_en} text />
+    </article>
   );
 }

@@ -105,7 +105,7 @@ export function CardCell({
   return (
     <div style={{ flex: 1, minWidth: 0, padding: '6px 10px' }}>
       {caption === undefined ? null : <div style={{ ...Constants.subTitleStyleDarkBlue }}>{caption}</div>}
-      <div style={{ ...Constants.titleStyleDarkBlueBold, overflowWrap: 'anywhere' }}>
+      <div style={{ ...Constants.titleStyleDarkBlueBold, overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {text ? <bdi dir="auto">{value ?? ''}</bdi> : <Ltr>{value ?? ''}</Ltr>}
       </div>
     </div>
