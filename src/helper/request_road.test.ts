@@ -113,7 +113,7 @@ const rows: Row[] = [
     scenario: { kind: 'status', status: 201 },
     page: '/home',
     alerts: 1,
-    events: [['Something_went_wrong', '201']],
+    events: [['Something_went_wrong', 'http_201']],
     result: 'body',
     succeeded: true,
   },

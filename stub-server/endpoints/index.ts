@@ -1,6 +1,7 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
+import { fuelFormEndpoints } from './fuel_form';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -22,4 +23,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
+  ...fuelFormEndpoints,
 ];

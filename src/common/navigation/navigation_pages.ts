@@ -4,6 +4,7 @@ import { LogBinding } from '../binding/log_binding';
 import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
+import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -114,6 +115,11 @@ export class NavigationPages {
     {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
+    },
+    {
+      name: '/fuel_subsidy_form_screen',
+      page: page(() => import('../../screens/fuel_subsidy/fuel_subsidy_form_screen')),
+      binding: SubsidyRegistrationBinding,
     },
     {
       name: '/fuel_usage_log_screen',

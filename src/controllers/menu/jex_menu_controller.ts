@@ -36,7 +36,7 @@ export class JEXMenuController extends Controller {
         const body = await APIManager.postAPICall(AppConfig.generateUrl('logout'), {});
         // No body: a maintenance or update page has opened instead, and stays.
         if (body === undefined) return;
-        void AuthHelper.clearData();
+        void AuthHelper.clearData({ afterLogout: true });
         void routeStack.replaceAll('/intro_screen');
         findOrCreate(IntroController).getModuleAccess();
       } catch (error) {

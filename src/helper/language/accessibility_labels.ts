@@ -8,9 +8,9 @@ import { deviceLanguageCode } from './device_locale';
 const labels = {
   Menu: { en: 'Menu', ar: 'القائمة' },
   Loading: { en: 'Loading', ar: 'جارٍ التحميل' },
-  Home: { en: 'Home', ar: 'الرئيسية' },
   CropProportions: { en: 'Frame proportions', ar: 'أبعاد الإطار' },
   OriginalProportions: { en: 'Original', ar: 'الأصلي' },
+  Home: { en: 'Home', ar: 'الرئيسية' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
