@@ -2,7 +2,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { find } from '../../../common/binding/registry';
 import { FlipCard } from '../../../components/flip_card/flip_card';
 import { FlipCardController } from '../../../components/flip_card/flip_card_controller';
@@ -34,7 +34,6 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
   const dashboard = find(DashboardController);
   const [card] = useState(() => {
     const controller = new FlipCardController();
-    log.flipCardController = controller;
     log.essFromDateController.clear();
     log.essToDateController.clear();
     runInAction(() => (log.segmentIndex = 0));
@@ -45,6 +44,11 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   const rebuildTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Handed over once mounted, so the log turns the card this tab shows (an initializer may run twice).
+  useLayoutEffect(() => {
+    log.flipCardController = card;
+  }, [log, card]);
 
   useEffect(() => {
     crashReporter.log('User is on Electricity and water subsidy log tab screen');

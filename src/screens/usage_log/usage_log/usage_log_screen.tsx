@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { find } from '../../../common/binding/registry';
 import { useRouteArgs, useWillPop } from '../../../common/navigation/route_context';
@@ -40,7 +40,6 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
   // Read once at opening: the statuses of the last dashboard reply override the argument.
   const [opening] = useState(() => {
     const tabs = new UsageLogTabController();
-    log.tabController = tabs;
     const fuel = dashboard.getFSSStatus();
     const ess = dashboard.getESSStatus();
     const choice = chooseTab(fuel, ess, args.page);
@@ -51,6 +50,10 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
   });
   useWillPop(preventBackNavigation);
   const { tabs, choice } = opening;
+  // Handed over once mounted, so the message router moves the tabs this screen shows.
+  useLayoutEffect(() => {
+    log.tabController = tabs;
+  }, [log, tabs]);
   const tab = tabs.index;
   SizeConfig.init();
 
