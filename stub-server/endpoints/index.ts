@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { cardServicesEndpoints } from './card_services';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
@@ -24,4 +25,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...cardServicesEndpoints,
 ];

@@ -122,6 +122,18 @@ export class NavigationPages {
       binding: SubsidyRegistrationBinding,
     },
     {
+      name: '/card_services_screen',
+      page: page(() => import('../../screens/card_services/card_service_screen')),
+    },
+    {
+      name: '/card_missing_damaged_report_screen',
+      page: page(() => import('../../screens/card_services/report_missing_damaged_card')),
+    },
+    {
+      name: '/card_cancel_subsidy_screen',
+      page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
+    {
       name: '/fuel_usage_log_screen',
       page: page(() => import('../../screens/usage_log/usage_log/usage_log_screen')),
       binding: LogBinding,
