@@ -64,6 +64,7 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
   const onSegment = (_event: unknown, value: number | null) => {
     if (value === null || value === log.segmentIndex) return;
     runInAction(() => (log.segmentIndex = value));
+    log.cancelCardTurn();
     card.toggleCard();
     clearTimeout(rebuildTimer.current);
     rebuildTimer.current = setTimeout(() => setShownSegment(value), SEGMENT_REBUILD_MS);
