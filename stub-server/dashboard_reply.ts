@@ -79,6 +79,15 @@ function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
   return { ...generatedUserInfo(citizen, state), ...citizen.userOverrides };
 }
 
+/** The electricity & water counters: "nil" until a compliance window of that subsidy has started. */
+function essCounters(citizen: Citizen) {
+  const compliance = citizen.compliance?.subsidy === 'electricity' ? citizen.compliance : null;
+  if (compliance === null) return { count: 'nil' as const, confirm: false, lastDate: 'nil' };
+  if (compliance.failed === true)
+    return { count: AFTER_GRACE + 2, confirm: true, lastDate: compliance.windowEnds };
+  return { count: GRACE_START + 2, confirm: compliance.confirmed !== false, lastDate: compliance.windowEnds };
+}
+
 function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
   const now = state.clock.now();
   const fuelActive = citizen.fuel.status === 'active';
@@ -158,10 +167,10 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     CCgraceStartDay: GRACE_START,
     CCgraceEndDay: GRACE_END,
     CCpageMandate: 0,
-    'user.essconfirm': false,
+    'user.essconfirm': essCounters(citizen).confirm,
     // The server sends "nil" until the electricity & water compliance has started.
-    'user.essprevConDayCnt': 'nil',
-    'user.essconLastDate': 'nil',
+    'user.essprevConDayCnt': essCounters(citizen).count,
+    'user.essconLastDate': essCounters(citizen).lastDate,
     'user.essshowcounter': false,
     essCCgraceStartDay: GRACE_START,
     essCCgraceEndDay: GRACE_END,
@@ -176,7 +185,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
       Spent: fuelActive ? '25.875' : '0.000',
       Savings: fuelActive ? '6.750' : '0.000',
     },
-    arenable: false,
+    arenable: citizen.dashboard?.arenable === true,
     'user.notify_unreadcnt': '2',
     'user.passChangedOn': daysFrom(now, -60),
     'user.passChangedOnar': daysFrom(now, -60),
@@ -235,7 +244,7 @@ function dataarr(citizen: Citizen, state: StubState): Record<string, unknown> {
       date: known ? daysFrom(now, -200) : 'nil',
     },
     Water_consol_sts: {
-      code: known ? 2 : 1,
+      code: citizen.waterCode ?? (known ? 2 : 1),
       ststxt: known ? 'Active' : 'Not applied',
       text: known ? 'Water subsidy status' : 'You have not applied for the water subsidy',
       date: known ? daysFrom(now, -200) : 'nil',
@@ -371,11 +380,14 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     fuelreportedstatus: 'nil',
     fuel_intent: citizen.fuel.status === 'none' ? '<null>' : 'FSS',
     vprot_intent: electricity ? 'VPS' : '<null>',
-    vprocompliance: false,
+    vprocompliance: citizen.compliance?.subsidy === 'electricity',
     aftergraceperiod: AFTER_GRACE,
     essaftergraceperiod: AFTER_GRACE,
-    esscompldate: 'nil',
-    vprotectioncompList: electricity ? distributionCompanies : [],
+    esscompldate: citizen.compliance?.subsidy === 'electricity' ? citizen.compliance.windowEnds : 'nil',
+    // A citizen with the location service is served by one company, whose logo takes the whole row.
+    vprotectioncompList: electricity
+      ? distributionCompanies.slice(0, citizen.dashboard?.arenable === true ? 1 : 2)
+      : [],
     contentVersion: state.config.contentVersion,
     popupshow: '0',
     popcontent: 'nil',

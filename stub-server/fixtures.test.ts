@@ -34,6 +34,10 @@ describe('seeded citizens', () => {
       'fuel_applied',
       'fuel_cancelled',
       'fuel_card_missing',
+      'water_not_applied',
+      'water_not_applicable',
+      'electricity_compliance_window',
+      'electricity_single_company',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
+import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
 import { loginEndpoints } from './login';
@@ -24,4 +25,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...dashboardRequestEndpoints,
 ];
