@@ -1,5 +1,6 @@
 import type { Citizen } from './fixtures';
 import type { StubState } from './state';
+import { ownStation } from './fuel_stations';
 
 /**
  * The reply of "login" for a seeded citizen, as rich as the real server's: every key of the dashboard reply
@@ -30,10 +31,17 @@ function dmyFrom(now: Date, days: number): string {
 
 /** The card's status code, its report code and the server's status text. */
 function fuelCard(citizen: Citizen): { code: string; report: string; text: string } {
-  if (citizen.fuel.status === 'active') return { code: 'CD', report: 'nil', text: 'Active' };
+  // What the card services did in this run (a report, a cancellation request) wins over the seeded state.
+  const report = citizen.cardReport ?? citizen.fuel.cardReport ?? 'nil';
+  const cancelRequested = citizen.cardCancelRequested === true;
+  if (citizen.fuel.status === 'active' && report === 'nil' && !cancelRequested)
+    return { code: 'CD', report: 'nil', text: 'Active' };
   if (citizen.fuel.status === 'none') return { code: 'nil', report: 'nil', text: 'nil' };
-  const code = citizen.fuel.cardStatus ?? 'nil';
-  const report = citizen.fuel.cardReport ?? 'nil';
+  const code = cancelRequested
+    ? 'RC'
+    : citizen.fuel.status === 'active'
+      ? 'CD'
+      : (citizen.fuel.cardStatus ?? 'nil');
   const texts: Record<string, string> = {
     A: 'Applied',
     C: 'Cancelled',
@@ -147,15 +155,15 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'FMC.logo': withCompany ? 'fmc_2.png' : 'nil',
     'FMC.pstate': withCompany ? citizen.stateKey : 'nil',
     'FMC.pcity': withCompany ? citizen.cityKey : 'nil',
-    'FMC.plocation': withCompany ? '21' : 'nil',
-    'FMC.plocationName': withCompany ? 'Harbour Road Station' : 'nil',
+    'FMC.plocation': withCompany ? ownStation(citizen, state).pickPk : 'nil',
+    'FMC.plocationName': withCompany ? ownStation(citizen, state).FSlocation : 'nil',
     'FMC.nameen': withCompany ? 'Zerdia Fuel Marketing' : 'nil',
     'FMC.banner': 'nil',
     'FMC.pstateName': 'nil',
     'FMC.pcityName': 'nil',
     'FMC.Fuel_Card_Img': 'nil',
     'user.carRegNo': fuelActive && !boat ? '4521 AB' : 'nil',
-    'user.vehverstatus': fuelActive && !boat ? 'Y' : 'nil',
+    'user.vehverstatus': fuelActive && !boat ? 'Y' : 'N',
     'user.boatverstatus': boat ? 'Y' : 'nil',
     'boat.licNo': boat ? 'BL-2231' : '',
     'boat.licExpiryDate': boat ? daysFrom(now, 200) : '',

@@ -29,6 +29,7 @@ describe('seeded citizens', () => {
       'usage_heavy',
       'fuel_applicant',
       'fuel_applicant_no_address',
+      'vehicle_change_blocked',
       'compliance_countdown',
       'fuel_new',
       'fuel_applied',

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { cardServicesEndpoints } from './card_services';
 import { contentServiceEndpoints } from './content_service';
 import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
@@ -25,5 +26,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...cardServicesEndpoints,
   ...dashboardRequestEndpoints,
 ];

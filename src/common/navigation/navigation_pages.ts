@@ -120,6 +120,18 @@ export class NavigationPages {
       page: page(() => import('../../screens/fuel_subsidy/fuel_subsidy_form_screen')),
       binding: SubsidyRegistrationBinding,
     },
+    {
+      name: '/card_services_screen',
+      page: page(() => import('../../screens/card_services/card_service_screen')),
+    },
+    {
+      name: '/card_missing_damaged_report_screen',
+      page: page(() => import('../../screens/card_services/report_missing_damaged_card')),
+    },
+    {
+      name: '/card_cancel_subsidy_screen',
+      page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
   ];
 
   static lookup(name: string): GetPage {
