@@ -48,6 +48,10 @@ describe('seeded citizens', () => {
       'fisherman_applicant',
       'fuel_applicant_stored_plate',
       'compliance_vehicle_failed',
+      'water_not_applied',
+      'water_not_applicable',
+      'electricity_compliance_window',
+      'electricity_single_company',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

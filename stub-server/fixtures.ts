@@ -41,6 +41,8 @@ export const fuelCardCodes: Readonly<Record<FuelStatus, readonly [string, string
 
 /** What the dashboard reply carries beyond the citizen's subsidies (see dashboard_reply.ts). */
 export interface CitizenDashboardExtras {
+  /** The reply's "arenable": the electricity & water tab offers the location service. */
+  arenable?: boolean;
   /** Every dashboard load of this citizen ends the session with this message ("isLogout"). */
   forcedLogoutMessage?: string;
   /** The reply asks for the survey pop-up. */
@@ -105,6 +107,10 @@ export interface Citizen {
   registrationCancelled?: boolean;
   /** The comment the cancellation came with, decoded. */
   cancellationComment?: string;
+  /** The answer of "validcivil" per type when it is not "S": "ALE" / "ALW" (HTML) or "E" (text). */
+  validCivil?: { E?: 'S' | 'ALE' | 'E'; W?: 'S' | 'ALW' | 'E' };
+  /** The water status code of the consolidated object: 1 not applied, 3 not applicable (2 when absent). */
+  waterCode?: number;
   /** What the usage logs add (see usage_data.ts). */
   usage?: CitizenUsageExtras;
   /**
