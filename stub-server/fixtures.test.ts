@@ -30,6 +30,11 @@ describe('seeded citizens', () => {
       'fuel_applicant',
       'fuel_applicant_no_address',
       'vehicle_change_blocked',
+      'compliance_countdown',
+      'fuel_new',
+      'fuel_applied',
+      'fuel_cancelled',
+      'fuel_card_missing',
       'compliance_vehicle_failed',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
