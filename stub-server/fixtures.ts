@@ -7,9 +7,14 @@ export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.me
 
 export type SubsidyStatus = 'none' | 'active';
 
-/** Where a citizen's fuel subsidy stands; each has its card codes in the dashboard reply. */
+/**
+ * Where a citizen's fuel subsidy stands. "registered" has an intent and the card codes of `cardStatus`
+ * ("nil" when absent: a new applicant) and `cardReport` ("CM" missing, "CD" damaged); each named status
+ * beyond none and active has its card codes in `fuelCardCodes`.
+ */
 export type FuelStatus =
   | SubsidyStatus
+  | 'registered'
   | 'applied'
   | 'cancelled_applied'
   | 'activate_now'
@@ -19,8 +24,8 @@ export type FuelStatus =
   | 'cancel_requested'
   | 'cancelled';
 
-/** "user.cardsts" and "user.cardReportsts" of each fuel status, as the app reads them into its status words. */
-export const fuelCardCodes: Readonly<Record<FuelStatus, readonly [string, string]>> = {
+/** "user.cardsts" and "user.cardReportsts" of each named fuel status, as the app reads them into its status words. */
+export const fuelCardCodes: Readonly<Partial<Record<FuelStatus, readonly [string, string]>>> = {
   none: ['nil', 'nil'],
   active: ['CD', 'nil'],
   applied: ['A', 'nil'],
@@ -63,10 +68,22 @@ export interface Citizen {
   /** File name of the photo under /web/uploads/seekers/<profileKey>/dp/. */
   photo: string;
   blacklisted: boolean;
-  fuel: { status: FuelStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
+  fuel: {
+    status: FuelStatus;
+    category?: 'vehicle' | 'boat';
+    cardNumber?: string;
+    cardStatus?: string;
+    cardReport?: string;
+  };
   electricity: { status: SubsidyStatus | 'cancelled'; accountNumber?: string };
   /** A running compliance window; `failed` puts the day count past the grace period instead. */
-  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string; failed?: boolean } | null;
+  compliance: {
+    subsidy: 'fuel' | 'electricity';
+    windowEnds: string;
+    failed?: boolean;
+    /** False: the citizen has not confirmed yet, so the dashboard counts down (true when absent). */
+    confirmed?: boolean;
+  } | null;
   dashboard?: CitizenDashboardExtras;
   /** A ministry (Wlbd) user: "user.isWlbd" "true". */
   isWlbd?: boolean;
@@ -100,6 +117,10 @@ export interface Citizen {
   cardReport?: 'CM' | 'CD';
   /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
   cardCancelRequested?: boolean;
+  /** The vehicle or boat verification of the compliance details: 1 passed (the default), 2 or 3 failed. */
+  complianceLabelColor?: 1 | 2 | 3;
+  /** Set by "confirmcomp": the next dashboard reply has the fuel compliance window closed. */
+  complianceConfirmed?: boolean;
 }
 
 export interface CitizenUsageExtras {
@@ -234,8 +255,14 @@ function checkCitizen(
       fail(file, `${citizen.name}: "${flag}" must be true or false when given`);
   }
   const fuelStatus = (citizen.fuel as { status?: unknown } | undefined)?.status;
-  if (typeof fuelStatus !== 'string' || !Object.hasOwn(fuelCardCodes, fuelStatus))
-    fail(file, `${citizen.name}: fuel.status must be one of ${Object.keys(fuelCardCodes).join(', ')}`);
+  if (
+    typeof fuelStatus !== 'string' ||
+    (fuelStatus !== 'registered' && !Object.hasOwn(fuelCardCodes, fuelStatus))
+  )
+    fail(
+      file,
+      `${citizen.name}: fuel.status must be registered or one of ${Object.keys(fuelCardCodes).join(', ')}`,
+    );
   const electricityStatus = (citizen.electricity as { status?: unknown } | undefined)?.status;
   if (electricityStatus !== 'none' && electricityStatus !== 'active' && electricityStatus !== 'cancelled')
     fail(file, `${citizen.name}: electricity.status must be none, active or cancelled`);
@@ -243,6 +270,8 @@ function checkCitizen(
     fail(file, `${citizen.name}: "isWlbd" must be true or false when given`);
   if (citizen.essCompliance !== undefined && typeof citizen.essCompliance?.windowEnds !== 'string')
     fail(file, `${citizen.name}: essCompliance needs its "windowEnds" date`);
+  if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))
+    fail(file, `${citizen.name}: complianceLabelColor must be 1, 2 or 3`);
   const cardServices = citizen.cardServices as unknown;
   if (
     cardServices !== undefined &&
