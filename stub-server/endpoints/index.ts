@@ -2,6 +2,7 @@ import type { Endpoint } from '../endpoint';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
+import { accountContactEndpoints } from './account_contact';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -24,4 +25,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...accountContactEndpoints,
 ];

@@ -120,6 +120,16 @@ export class NavigationPages {
       page: page(() => import('../../screens/fuel_subsidy/fuel_subsidy_form_screen')),
       binding: SubsidyRegistrationBinding,
     },
+    {
+      name: '/change_email_screen',
+      page: page(() => import('../../screens/fuel_subsidy/change_email_screen')),
+      binding: SubsidyRegistrationBinding,
+    },
+    {
+      name: '/change_mobile_number_screen',
+      page: page(() => import('../../screens/fuel_subsidy/change_mobile_number_screen')),
+      binding: SubsidyRegistrationBinding,
+    },
   ];
 
   static lookup(name: string): GetPage {
