@@ -1,4 +1,6 @@
 import type { Endpoint } from '../endpoint';
+import { cardServicesEndpoints } from './card_services';
+import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
@@ -25,5 +27,7 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...cardServicesEndpoints,
+  ...complianceEndpoints,
   ...accountContactEndpoints,
 ];

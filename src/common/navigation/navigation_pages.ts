@@ -121,6 +121,30 @@ export class NavigationPages {
       binding: SubsidyRegistrationBinding,
     },
     {
+      name: '/card_services_screen',
+      page: page(() => import('../../screens/card_services/card_service_screen')),
+    },
+    {
+      name: '/card_missing_damaged_report_screen',
+      page: page(() => import('../../screens/card_services/report_missing_damaged_card')),
+    },
+    {
+      name: '/card_cancel_subsidy_screen',
+      page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
+    {
+      name: '/fss_compliance_confirmation_screen',
+      page: page(() => import('../../screens/compliance_confirmation/fss_compliance_confirmation_screen')),
+    },
+    {
+      name: '/common_compliance_screen',
+      page: page(() => import('../../screens/compliance_confirmation/common_compliance_screen')),
+    },
+    {
+      name: '/fuel_card_information_screen',
+      page: page(() => import('../../screens/fuel_card_information/fuel_card_info_screen')),
+    },
+    {
       name: '/change_email_screen',
       page: page(() => import('../../screens/fuel_subsidy/change_email_screen')),
       binding: SubsidyRegistrationBinding,

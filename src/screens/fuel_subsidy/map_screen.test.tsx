@@ -17,7 +17,7 @@ beforeEach(() => {
     canLaunchUrl: () => Promise.resolve(true),
     launchUrlExternally: (url) => {
       launched.push(url);
-      return Promise.resolve();
+      return Promise.resolve(true);
     },
   });
 });
