@@ -5,6 +5,7 @@ import { contentServiceEndpoints } from './content_service';
 import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
+import { accountContactEndpoints } from './account_contact';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -30,4 +31,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...cardServicesEndpoints,
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
+  ...accountContactEndpoints,
 ];

@@ -160,6 +160,16 @@ export class NavigationPages {
       page: page(() => import('../../screens/usage_log/filter/ess_filter_usage_log_screen')),
       binding: LogBinding,
     },
+    {
+      name: '/change_email_screen',
+      page: page(() => import('../../screens/fuel_subsidy/change_email_screen')),
+      binding: SubsidyRegistrationBinding,
+    },
+    {
+      name: '/change_mobile_number_screen',
+      page: page(() => import('../../screens/fuel_subsidy/change_mobile_number_screen')),
+      binding: SubsidyRegistrationBinding,
+    },
   ];
 
   static lookup(name: string): GetPage {
