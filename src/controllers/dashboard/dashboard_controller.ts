@@ -32,14 +32,14 @@ import { analytics } from '../../platform/analytics';
 import type { FormFields, FormValue } from '../../platform/http';
 import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
-import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXMenuController } from '../menu/jex_menu_controller';
-import { JEXWebViewController } from '../web_view/jex_web_view_controller';
+import { messageTargets } from '../dynamic_message/message_targets';
 import {
   complianceCounters,
   decideCompliance,
   isEssFailed,
   isFuelFailed,
+  type ComplianceCounters,
   type ComplianceTarget,
 } from './compliance_decision';
 import { debugPrint } from './debug_print';
@@ -342,13 +342,22 @@ export class DashboardController extends Controller {
   }
 
   private showIdCardExpired(request: FormFields): void {
+    this.showCivilIdExpiredAlert(() => {
+      void analytics.logEvent('Civil_id_Expired', { user_id: userId(request) });
+    });
+  }
+
+  /**
+   * The expired-ID alert of the load and of the tab checks. Its OK puts account settings into the
+   * expired-card mode (both flags, F16), closes the alert and then opens that page (F23).
+   */
+  showCivilIdExpiredAlert(onOk?: () => void): void {
     JEXAlertDialog.showDialog(AlertType.Invalid, tr('Civil_id_expired_message'), {
       isOkActionRequired: true,
       hideCancelButton: true,
       didTapOk: () => {
         this.setIdCardModes(false);
-        void analytics.logEvent('Civil_id_Expired', { user_id: userId(request) });
-        // The alert closes before the next page opens.
+        onOk?.();
         routeStack.back();
         void routeStack.push('/account_settings_screen');
       },
@@ -387,59 +396,54 @@ export class DashboardController extends Controller {
 
   /** The full compliance decision (a compliance-expired notification); always navigates. */
   checkFSSComplianceCondition(): void {
-    this.openComplianceTarget(decideCompliance(complianceCounters(this.userInfo, this.subsidyDataModel)));
+    this.openComplianceTarget(decideCompliance(this.complianceCounters()));
   }
 
   checkForFSSFailedCompliance(fromOtherPage: boolean): void {
-    if (isFuelFailed(this.counters())) this.openComplianceTarget({ kind: 'fuelFailed' });
+    if (isFuelFailed(this.complianceCounters()))
+      this.openComplianceTarget({ kind: 'fuelCompliance', canRemindLater: false, isFailedMode: true });
     else if (!fromOtherPage) findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
   }
 
   checkForESSFailedCompliance(fromOtherPage: boolean): void {
-    if (isEssFailed(this.counters())) this.openComplianceTarget({ kind: 'webViewFailed' });
+    if (isEssFailed(this.complianceCounters()))
+      this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: true });
     else if (!fromOtherPage)
       findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
   }
 
   checkForAllSubsidyFailedComplianceCondition(fromOtherPage: boolean): void {
-    const counters = this.counters();
-    if (isFuelFailed(counters) && isEssFailed(counters)) this.openComplianceTarget({ kind: 'webViewFailed' });
+    const counters = this.complianceCounters();
+    if (isFuelFailed(counters) && isEssFailed(counters))
+      this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: true });
     else if (!fromOtherPage)
       findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
   }
 
-  private counters() {
+  /** The compliance counters of the last reply. */
+  complianceCounters(): ComplianceCounters {
     return complianceCounters(this.userInfo, this.subsidyDataModel);
   }
 
-  private openComplianceTarget(target: ComplianceTarget): void {
+  /**
+   * The one opener of the compliance pages: sets every flag the page reads (F16), then pushes it. The
+   * flags go through the message seam, so this controller imports neither page's controller.
+   */
+  openComplianceTarget(target: ComplianceTarget): void {
+    const targets = messageTargets();
     switch (target.kind) {
-      case 'fuelFailed':
-      case 'fuelNormal': {
-        const compliance = findOrCreate(ComplianceConfirmationController);
-        runInAction(() => {
-          compliance.canRemindLater = target.kind === 'fuelNormal' && target.canRemindLater;
-          compliance.isFailedMode = target.kind === 'fuelFailed';
-        });
+      case 'fuelCompliance':
+        targets.setComplianceConfirmation(target.canRemindLater, target.isFailedMode);
         void routeStack.push('/fss_compliance_confirmation_screen');
         return;
-      }
-      case 'common':
+      case 'commonCompliance':
         void routeStack.push('/common_compliance_screen');
         return;
-      case 'webViewFailed':
-        this.openComplianceWebView(true);
+      case 'complianceWebView':
+        targets.setWebView('Compliance', target.isComplianceFailed);
+        void routeStack.push('/web_view_screen');
         return;
     }
-  }
-
-  private openComplianceWebView(failed: boolean): void {
-    const webView = findOrCreate(JEXWebViewController);
-    runInAction(() => {
-      webView.isComplianceFailed = failed;
-      webView.page = 'Compliance';
-    });
-    void routeStack.push('/web_view_screen');
   }
 
   /**
@@ -460,7 +464,7 @@ export class DashboardController extends Controller {
         this.checkFSSComplianceCondition();
         return;
       case 'essComplianceWebView':
-        this.openComplianceWebView(false);
+        this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: false });
         return;
     }
   }
