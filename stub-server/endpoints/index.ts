@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { accountSettingsEndpoints } from './account_settings';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { loginEndpoints } from './login';
@@ -22,4 +23,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
+  ...accountSettingsEndpoints,
 ];

@@ -114,6 +114,26 @@ export class NavigationPages {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
     },
+    {
+      name: '/account_settings_screen',
+      page: page(() => import('../../screens/account_settings/account_settings_screen')),
+    },
+    {
+      name: '/email_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_email')),
+    },
+    {
+      name: '/mobile_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_mobile_number')),
+    },
+    {
+      name: '/password_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_password')),
+    },
+    {
+      name: '/change_id_card_expiry_date_screen',
+      page: page(() => import('../../screens/account_settings/change_id_card_expiry_date')),
+    },
   ];
 
   static lookup(name: string): GetPage {

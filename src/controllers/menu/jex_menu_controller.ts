@@ -47,6 +47,21 @@ export class JEXMenuController extends Controller {
     });
   }
 
+  /**
+   * The logout entry (and the restricted account-settings page's logout icon): closes an open side menu
+   * only, so the confirmation asks over the page beneath, where Cancel leaves the citizen (F34).
+   */
+  didTapLogout(): void {
+    if (routeStack.top !== undefined && routeStack.top.kind === 'drawer') routeStack.back();
+    JEXAlertDialog.showDialog(AlertType.Logout, tr('Logout_Text'), {
+      isOkActionRequired: true,
+      didTapOk: () => {
+        routeStack.back();
+        this.invokeLogoutAPICall();
+      },
+    });
+  }
+
   /** The menu entry: closes the menu and asks for confirmation first. */
   didTapCancelRegistration(): void {
     routeStack.back();
