@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harnessForFile, waitForRoute, type Locale } from './harness';
+import { loadStubSecrets } from '../stub-server/env';
 import { logInFromIntro, text } from './sign_in_steps';
+
+const imageCredential = loadStubSecrets().imageCredential;
 
 // The stand-in's clock stays in 2024, so every day the app's calendar offers is a future date to it.
 const harness = harnessForFile({ resetEachTest: true, now: '2024-05-10T09:00:00+04:00' });
@@ -171,6 +174,58 @@ describe('account settings in Chromium', () => {
       .toBe('+968 97654321');
     const [save] = await harness.requests('saveacc');
     expect(save?.body).toEqual({ mobile: '97654321', mobotp: '123456', type: 'M' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('Given a JPEG over 250 KB, then it is cropped, re-encoded and uploaded as one JPEG part, and the avatar came with the image credential', async () => {
+    const { page, consoleErrors, citizen } = await accountSettings('fuel_active');
+    const avatarPath = `/web/uploads/seekers/${citizen.profileKey}/dp/${citizen.photo}`;
+    await expect
+      .poll(() => harness.stub.state.requests.filter((r) => r.path === avatarPath).length, { timeout: 8000 })
+      .toBeGreaterThan(0);
+    const [avatar] = harness.stub.state.requests.filter((r) => r.path === avatarPath);
+    expect(avatar?.headers.authorization).toBe(`Basic ${imageCredential}`);
+
+    // A noisy picture, so JPEG cannot squeeze it under 250 KB.
+    const jpeg = Buffer.from(
+      await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 900;
+        canvas.height = 900;
+        const context = canvas.getContext('2d')!;
+        const pixels = context.createImageData(900, 900);
+        for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = (i * 2654435761) % 251;
+        context.putImageData(pixels, 0, 0);
+        return canvas.toDataURL('image/jpeg', 0.95).split(',')[1] ?? '';
+      }),
+      'base64',
+    );
+    expect(jpeg.length).toBeGreaterThan(250 * 1024);
+
+    const screen = onPage(page, '/account_settings_screen');
+    await screen.getByRole('button', { name: text('en-US', 'Change_Photo') }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: text('en-US', 'Photo_Library') }).click();
+    await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.getByRole('button', { name: text('en-US', 'Done') }).click();
+
+    await expect.poll(async () => (await harness.requests('upload')).length, { timeout: 8000 }).toBe(1);
+    const [upload] = await harness.requests('upload');
+    expect(upload?.body).toEqual({ userId: citizen.profileKey });
+    expect(upload?.files).toHaveLength(1);
+    expect(upload?.files[0]?.field).toBe('file');
+    expect(upload?.files[0]?.filename).toMatch(/^\d{16,}\.jpg$/);
+    expect(upload?.files[0]?.size).toBeLessThan(jpeg.length);
+    const stored = harness.stub.state.images.get(avatarPath);
+    expect(stored?.bytes.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+    // The page shows the new photo at once, from the uploaded file.
+    await waitForRoute(page, '/account_settings_screen');
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="account-avatar"] img');
+      return (
+        img instanceof HTMLImageElement && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0
+      );
+    });
     expect(consoleErrors).toEqual([]);
   });
 });
