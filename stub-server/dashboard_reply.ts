@@ -52,6 +52,10 @@ function fuelCounters(citizen: Citizen, now: Date) {
 }
 
 function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
+  return { ...generatedUserInfo(citizen, state), ...citizen.userOverrides };
+}
+
+function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
   const now = state.clock.now();
   const fuelActive = citizen.fuel.status === 'active';
   const boat = citizen.fuel.category === 'boat';
@@ -292,21 +296,15 @@ function dataarr(citizen: Citizen, state: StubState): Record<string, unknown> {
   };
 }
 
-const fuelCompanies = [
-  { compk: 1, logo: 'web/uploads/stakeholders/dp/fmc_1.png', name: 'Coastal Fuels', name_ar: 'وقود الساحل' },
-  {
-    compk: 2,
-    logo: 'web/uploads/stakeholders/dp/fmc_2.png',
-    name: 'Zerdia Fuel Marketing',
-    name_ar: 'زرديا لتسويق الوقود',
-  },
-  {
-    compk: 3,
-    logo: 'web/uploads/stakeholders/dp/fmc_3.png',
-    name: 'Highland Petroleum',
-    name_ar: 'بترول المرتفعات',
-  },
-];
+/** The dashboard's fuel companies, from `fixtures/companies.json`. */
+function fuelCompanies(state: StubState): Record<string, unknown>[] {
+  return state.companies.map((company) => ({
+    compk: Number(company.compk),
+    logo: `web/uploads/stakeholders/dp/${company.logo}`,
+    name: company.name,
+    name_ar: company.name_ar,
+  }));
+}
 
 const distributionCompanies = [
   {
@@ -341,7 +339,7 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     logoutMsg: 'nil',
     data: userInfo(citizen, state),
     msg: 'Login successfully',
-    fmcList: fuelCompanies,
+    fmcList: fuelCompanies(state),
     dataarr: dataarr(citizen, state),
     fuelreportedstatus: 'nil',
     fuel_intent: citizen.fuel.status === 'active' ? 'FSS' : '<null>',

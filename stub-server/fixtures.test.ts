@@ -27,6 +27,8 @@ describe('seeded citizens', () => {
       'reported_unauthorized',
       'usage_notice',
       'usage_heavy',
+      'fuel_applicant',
+      'fuel_applicant_no_address',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

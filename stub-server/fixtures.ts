@@ -56,6 +56,11 @@ export interface Citizen {
   cancellationComment?: string;
   /** What the usage logs add (see usage_data.ts). */
   usage?: CitizenUsageExtras;
+  /**
+   * Dashboard-reply keys ("user.houseno", "user.cat", ...) that this citizen's reply carries in place of the
+   * generated values; a save of the fuel form writes what it stored here, so the next "login" shows it.
+   */
+  userOverrides?: Record<string, string | number>;
 }
 
 export interface CitizenUsageExtras {
@@ -63,6 +68,30 @@ export interface CitizenUsageExtras {
   fuelTransactions?: number;
   /** The fuel usage reply asks for the temporary note ("currentyrfueltrancshow" 1). */
   temporaryNote?: boolean;
+}
+
+/** A collection station of a fuel marketing company, in the wilayat `cityKey`; coordinates may be absent. */
+export interface CompanyStation {
+  pickPk: string;
+  FSlocation: string;
+  cityKey: string;
+  latitude?: string;
+  longitude?: string;
+}
+
+/** A fuel marketing company: the governorates and wilayats it serves, and its stations. */
+export interface FuelCompany {
+  compk: string;
+  /** File name under /web/uploads/stakeholders/dp/. */
+  logo: string;
+  name: string;
+  name_ar: string;
+  bunkCount: number;
+  /** Governorate key → the wilayat keys served there. */
+  serves: Record<string, string[]>;
+  stations: CompanyStation[];
+  /** The "fmcterms" reply's "res" of this company (without name, logo and count, which come from above). */
+  terms?: Record<string, unknown>;
 }
 
 export interface StateRecord {
@@ -100,6 +129,7 @@ export interface ContentFixture {
 
 export interface Fixtures {
   citizens: Citizen[];
+  companies: FuelCompany[];
   states: StateRecord[];
   cities: CityRecord[];
   server: ServerSettings;
@@ -187,6 +217,15 @@ function checkCitizen(
     if (usage.temporaryNote !== undefined && typeof usage.temporaryNote !== 'boolean')
       fail(file, `${citizen.name}: usage.temporaryNote must be true or false`);
   }
+  if (citizen.userOverrides !== undefined) {
+    const overrides: unknown = citizen.userOverrides;
+    if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides))
+      fail(file, `${citizen.name}: userOverrides must be an object`);
+    for (const [key, value] of Object.entries(overrides as Record<string, unknown>)) {
+      if (typeof value !== 'string' && typeof value !== 'number')
+        fail(file, `${citizen.name}: userOverrides "${key}" must be a text or a number`);
+    }
+  }
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);
   const city = cities.find((x) => x.CityMst_Pk === citizen.cityKey);
@@ -225,8 +264,10 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
       seen.add(c[key]);
     }
   }
+  const companies = checkCompanies(readJson(dir, 'companies.json'), states, cities);
   return {
     citizens,
+    companies,
     states,
     cities,
     content,
@@ -236,4 +277,29 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
       contentVersion: content.contentVersion,
     },
   };
+}
+
+function checkCompanies(raw: unknown, states: StateRecord[], cities: CityRecord[]): FuelCompany[] {
+  const file = 'companies.json';
+  const list = (raw as { fuelCompanies?: unknown }).fuelCompanies;
+  if (!Array.isArray(list)) fail(file, '"fuelCompanies" must be a list');
+  return (list as FuelCompany[]).map((company, i) => {
+    for (const key of ['compk', 'logo', 'name', 'name_ar'] as const) {
+      if (typeof company[key] !== 'string') fail(file, `entry ${i}: "${key}" must be a text`);
+    }
+    for (const [stateKey, cityKeys] of Object.entries(company.serves)) {
+      if (!states.some((s) => s.StateMst_Pk === stateKey))
+        fail(file, `${company.name}: unknown state ${stateKey}`);
+      for (const cityKey of cityKeys) {
+        const city = cities.find((c) => c.CityMst_Pk === cityKey);
+        if (city?.CTM_StateMst_Fk !== stateKey)
+          fail(file, `${company.name}: ${cityKey} is not a wilayat of ${stateKey}`);
+      }
+    }
+    for (const station of company.stations) {
+      const served = Object.values(company.serves).some((keys) => keys.includes(station.cityKey));
+      if (!served) fail(file, `${company.name}: station ${station.pickPk} is in a wilayat it does not serve`);
+    }
+    return structuredClone(company);
+  });
 }

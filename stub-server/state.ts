@@ -112,6 +112,10 @@ export class StubState {
     return this.fixtures.states;
   }
 
+  get companies() {
+    return this.fixtures.companies;
+  }
+
   get cities() {
     return this.fixtures.cities;
   }

@@ -159,13 +159,21 @@ export class Utility {
    * date gives false.
    */
   static isAdult(birthDate: string): boolean {
+    const age = Utility.ageInWholeYears(birthDate);
+    return age !== undefined && age >= 18;
+  }
+
+  /**
+   * Whole years from a birth date ("yyyy-MM-dd") to `now`, counted as `isAdult` counts them (a birthday on
+   * 29 February comes on 1 March in a common year); undefined for a text that is not a date.
+   */
+  static ageInWholeYears(birthDate: string, now: Date = new Date()): number | undefined {
     const parsed = parseDate(birthDate, YMD, 'ymd');
-    if (parsed === undefined) return false;
+    if (parsed === undefined) return undefined;
     const born = calendar(parsed);
-    const today = calendar(new Date());
+    const today = calendar(now);
     const birthdayPassed = today.month > born.month || (today.month === born.month && today.day >= born.day);
-    const age = today.year - born.year - (birthdayPassed ? 0 : 1);
-    return age >= 18;
+    return today.year - born.year - (birthdayPassed ? 0 : 1);
   }
 
   /** The translated label of an occupation code ("S", "HW", "SA", "UE", "SE", "RP"), else the empty text. */

@@ -2,6 +2,7 @@ import type { Endpoint } from '../endpoint';
 import { accountSettingsEndpoints } from './account_settings';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
+import { fuelFormEndpoints } from './fuel_form';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -23,5 +24,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
+  ...fuelFormEndpoints,
   ...accountSettingsEndpoints,
 ];

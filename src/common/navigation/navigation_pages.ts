@@ -3,6 +3,7 @@ import { DashboardBinding } from '../binding/dashboard_binding';
 import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
+import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -113,6 +114,11 @@ export class NavigationPages {
     {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
+    },
+    {
+      name: '/fuel_subsidy_form_screen',
+      page: page(() => import('../../screens/fuel_subsidy/fuel_subsidy_form_screen')),
+      binding: SubsidyRegistrationBinding,
     },
     {
       name: '/account_settings_screen',

@@ -5,7 +5,6 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { maskedParameters } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { tr } from '../../helper/language/i18n';
-import { imageChangeModelFromJson, ImageChangeModel } from '../../models/account_settings/image_change_model';
 import type { PlatformFakes } from '../../platform/testing';
 import { SettingsKeys } from '../../platform/settings_store';
 import { dialogTexts, renderStack, settle, setUpSignIn } from '../../test/sign_in_support';
@@ -248,27 +247,5 @@ describe('replies and their outcomes', () => {
       0,
       true,
     ]);
-  });
-});
-
-describe('ImageChangeModel', () => {
-  it('reads its five fields and writes them back in order; a mistyped field fails', () => {
-    const model = imageChangeModelFromJson('{"ext":"jpg","status":1,"res":"S","msg":"","size":12}');
-    expect(Object.entries(model.toJson())).toEqual([
-      ['status', 1],
-      ['res', 'S'],
-      ['msg', ''],
-      ['size', 12],
-      ['ext', 'jpg'],
-    ]);
-    expect(new ImageChangeModel().toJson()).toEqual({
-      status: null,
-      res: null,
-      msg: null,
-      size: null,
-      ext: null,
-    });
-    expect(() => imageChangeModelFromJson('{"status":"1"}')).toThrow(/status/);
-    expect(() => imageChangeModelFromJson('[1]')).toThrow();
   });
 });

@@ -14,7 +14,7 @@ import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { NetworkCallApi } from '../../helper/network_call_api';
 import { decodeJsonObject, isJsonObject, ReplyFormatError } from '../../models/base_api_model';
-import { imageChangeModelFromJson } from '../../models/account_settings/image_change_model';
+import { imageChangeModelFromJson } from '../../models/image_change_model';
 import { analytics } from '../../platform/analytics';
 import { DashboardController } from '../dashboard/dashboard_controller';
 

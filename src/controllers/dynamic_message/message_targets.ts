@@ -67,6 +67,8 @@ export interface MessageTargets {
   animateUsageLogTo(index: number): void;
   /** The side menu (`MenuScreen`), drawn in the message page's drawer. */
   renderMenu(): ReactNode;
+  /** `CardServicesController::fetchCardServiceData`: reloads the card data ("getcarddetails"). */
+  fetchCardServiceData(): void;
 }
 
 const standIns: MessageTargets = {
@@ -84,6 +86,7 @@ const standIns: MessageTargets = {
   usageLogTabIndex: () => 0,
   animateUsageLogTo: () => {},
   renderMenu: () => null,
+  fetchCardServiceData: () => {},
 };
 
 let targets: MessageTargets = { ...standIns };

@@ -10,6 +10,7 @@ const labels = {
   Loading: { en: 'Loading', ar: 'جارٍ التحميل' },
   CropProportions: { en: 'Frame proportions', ar: 'أبعاد الإطار' },
   OriginalProportions: { en: 'Original', ar: 'الأصلي' },
+  Home: { en: 'Home', ar: 'الرئيسية' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

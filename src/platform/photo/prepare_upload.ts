@@ -33,7 +33,7 @@ export async function prepareProfilePhoto(source: PhotoSource): Promise<Prepared
   if (cropped === undefined) return { kind: 'cancelled' };
   if (cropped.size === 0) return { kind: 'badFormat' };
   const quality = compressionQuality(cropped.size);
-  if (import.meta.env.DEV) {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
     console.debug('kb before compressed = ', cropped.size / 1024);
     console.debug(quality);
   }

@@ -1,4 +1,3 @@
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -7,7 +6,8 @@ import { useWillPop } from '../../common/navigation/route_context';
 import { didTapHome, dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import type { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
-import { tr } from '../../helper/language/i18n';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
+import { Constants } from '../../helper/constants';
 import { Loader } from '../../helper/loader';
 import { accountBarColor } from './account_settings_rows';
 
@@ -37,8 +37,18 @@ export const AccountPage = observer(function AccountPage({
   if (controller.isLoading.value) return <Loader />;
   const actions = withHome
     ? [
-        <IconButton key="home" aria-label={tr('Dashboard')} onClick={didTapHome} sx={{ color: '#FFFFFF' }}>
-          <HomeOutlined />
+        <IconButton
+          key="home"
+          aria-label={accessibilityLabel('Home')}
+          onClick={didTapHome}
+          style={{ minWidth: 44, minHeight: 44 }}
+        >
+          <img
+            src="assets/images/home.png"
+            alt=""
+            width={Constants.iconSize24}
+            height={Constants.iconSize24}
+          />
         </IconButton>,
       ]
     : [];

@@ -1,6 +1,5 @@
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Logout from '@mui/icons-material/Logout';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,6 +22,7 @@ import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
 import { Constants } from '../../helper/constants';
 import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
@@ -101,8 +101,18 @@ const AccountSettingsScreen = observer(function AccountSettingsScreen() {
     leadingButtonAction: openDrawer,
     actions: [
       fullMode ? (
-        <IconButton key="home" aria-label={tr('Dashboard')} onClick={didTapHome} sx={{ color: '#FFFFFF' }}>
-          <HomeOutlined />
+        <IconButton
+          key="home"
+          aria-label={accessibilityLabel('Home')}
+          onClick={didTapHome}
+          style={{ minWidth: 44, minHeight: 44 }}
+        >
+          <img
+            src="assets/images/home.png"
+            alt=""
+            width={Constants.iconSize24}
+            height={Constants.iconSize24}
+          />
         </IconButton>
       ) : (
         <IconButton

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StubCipher } from '../cipher';
+import { loadStubSecrets } from '../env';
+import { buildStubServer } from '../server';
+import { postForm } from '../test_client';
+
+const secrets = loadStubSecrets();
+const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
+
+const opened: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((a) => a.close()));
+});
+
+function stub() {
+  const app = buildStubServer({ mode: 'test' });
+  opened.push(app);
+  return async (endpoint: string, fields: Record<string, string>, language = 'en') => {
+    const reply = await postForm(app, endpoint, new URLSearchParams(fields).toString(), { LN: language });
+    return reply.json<Record<string, unknown>>();
+  };
+}
+
+const userId = (profileKey: string) => Buffer.from(`pk:${profileKey}`).toString('base64');
+
+const personal = (overrides: Record<string, string> = {}) => ({
+  gender: 'M',
+  houseno: '9',
+  wayno: '100',
+  blockcomplex: '',
+  state: '3',
+  city: '301',
+  pobox: '',
+  zip: '120',
+  telphone: '24000000',
+  formtype: '',
+  carregdoc: '',
+  category: '',
+  platenumber: '',
+  platecode: '',
+  userid: userId('1041'),
+  ...overrides,
+});
+
+describe('fuel form endpoints', () => {
+  it('lists the companies by language, leaving out "skipid"', async () => {
+    const post = stub();
+    const all = await post('listcompany', { skipid: '', LN: 'en' });
+    expect(all.status).toBe(1);
+    expect((all.res as { CompanyMst_Pk: string }[]).map((c) => c.CompanyMst_Pk)).toEqual(['1', '2', '3']);
+    const skipped = await post('listcompany', { skipid: '2', LN: 'ar' }, 'ar');
+    expect(skipped.res).toEqual([
+      { CompanyMst_Pk: '1', CM_CompanyName: 'وقود الساحل', company: '1' },
+      { CompanyMst_Pk: '3', CM_CompanyName: 'بترول المرتفعات', company: '3' },
+    ]);
+  });
+
+  it.each([
+    [{ id: '1', type: 'S', sid: '', cid: '' }, ['1', '2']],
+    [{ id: '1', type: 'PC', sid: '1', cid: '' }, ['101', '102', '103']],
+    [{ id: '1', type: 'PC', sid: '9', cid: '' }, []],
+  ])('getlist %j gives ids %j', async (body, ids) => {
+    expect((await stub()('getlist', body)).res).toEqual(ids);
+  });
+
+  it('getlist "L" gives the stations of the wilayat, a coordinate left out where the company has none', async () => {
+    const reply = await stub()('getlist', { id: '1', type: 'L', sid: '1', cid: '102', LN: 'en' });
+    expect(reply.res).toEqual([{ pickPk: '13', FSlocation: 'Airport Road Station' }]);
+    const refused = await stub()('getlist', { id: '99', type: 'S', sid: '', cid: '' });
+    expect(refused.status).toBe(0);
+  });
+
+  it('the personal save is what the next login shows; empty fields come back as "nil"', async () => {
+    const app = buildStubServer({ mode: 'test' });
+    opened.push(app);
+    const saved = await postForm(app, 'savefrom', new URLSearchParams(personal()).toString());
+    expect(saved.json()).toMatchObject({ status: 1 });
+    const login = await postForm(
+      app,
+      'login',
+      new URLSearchParams({
+        username: '10000041',
+        password: cipher.encrypt('Velmora@2024'),
+        devicestatus: 'dashboard',
+      }).toString(),
+    );
+    const data = login.json<{ data: Record<string, unknown> }>().data;
+    expect(data).toMatchObject({
+      'user.houseno': '9',
+      'user.wayno': '100',
+      'user.blockcomplex': 'nil',
+      'user.state': '3',
+      'user.city': '301',
+      'user.zip': '120',
+      'user.teleNo': '24000000',
+    });
+  });
+
+  it.each([
+    ['without a wilayat', { city: '' }],
+    ['with a wilayat of another governorate', { city: '101' }],
+    ['for an unknown user', { userid: userId('9999') }],
+  ])('refuses a personal save %s', async (_label, change) => {
+    expect(await stub()('savefrom', personal(change))).toMatchObject({ status: 0 });
+  });
+});
