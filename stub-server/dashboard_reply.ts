@@ -1,5 +1,6 @@
 import type { Citizen } from './fixtures';
 import type { StubState } from './state';
+import { ownStation } from './fuel_stations';
 
 /**
  * The reply of "login" for a seeded citizen, as rich as the real server's: every key of the dashboard reply
@@ -90,8 +91,8 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'user.zip': '133',
     'user.state': citizen.stateKey,
     'user.city': citizen.cityKey,
-    'user.cardsts': fuelActive ? 'CD' : 'nil',
-    'user.cardReportsts': 'nil',
+    'user.cardsts': fuelActive ? (citizen.cardCancelRequested === true ? 'RC' : 'CD') : 'nil',
+    'user.cardReportsts': citizen.cardReport ?? 'nil',
     'user.cardNo': citizen.fuel.cardNumber ?? 'nil',
     'user.CardActivatedOn': fuelActive ? daysFrom(now, -300) : 'nil',
     'user.cardsts_txt': fuelActive ? 'Active' : 'nil',
@@ -111,15 +112,15 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'FMC.logo': fuelActive ? 'fmc_2.png' : 'nil',
     'FMC.pstate': fuelActive ? citizen.stateKey : 'nil',
     'FMC.pcity': fuelActive ? citizen.cityKey : 'nil',
-    'FMC.plocation': fuelActive ? '21' : 'nil',
-    'FMC.plocationName': fuelActive ? 'Harbour Road Station' : 'nil',
+    'FMC.plocation': fuelActive ? ownStation(citizen, state).pickPk : 'nil',
+    'FMC.plocationName': fuelActive ? ownStation(citizen, state).FSlocation : 'nil',
     'FMC.nameen': fuelActive ? 'Zerdia Fuel Marketing' : 'nil',
     'FMC.banner': 'nil',
     'FMC.pstateName': 'nil',
     'FMC.pcityName': 'nil',
     'FMC.Fuel_Card_Img': 'nil',
     'user.carRegNo': fuelActive && !boat ? '4521 AB' : 'nil',
-    'user.vehverstatus': fuelActive && !boat ? '1' : 'nil',
+    'user.vehverstatus': fuelActive && !boat ? 'Y' : 'N',
     'user.boatverstatus': boat ? '1' : 'nil',
     'boat.licNo': boat ? 'BL-2231' : '',
     'boat.licExpiryDate': boat ? daysFrom(now, 200) : '',

@@ -29,6 +29,7 @@ describe('seeded citizens', () => {
       'usage_heavy',
       'fuel_applicant',
       'fuel_applicant_no_address',
+      'vehicle_change_blocked',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

@@ -61,6 +61,12 @@ export interface Citizen {
    * generated values; a save of the fuel form writes what it stored here, so the next "login" shows it.
    */
   userOverrides?: Record<string, string | number>;
+  /** Card services: the vehicle may not be changed now (the card details answer "isfailed" 0). */
+  cardServices?: { vehicleChangeBlocked?: boolean };
+  /** Set by a card report: "CM" missing, "CD" damaged; the next dashboard reply carries it. */
+  cardReport?: 'CM' | 'CD';
+  /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
+  cardCancelRequested?: boolean;
 }
 
 export interface CitizenUsageExtras {
@@ -200,6 +206,16 @@ function checkCitizen(
     if (status !== 'none' && status !== 'active' && !cancellable)
       fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
   }
+  const cardServices = citizen.cardServices as unknown;
+  if (
+    cardServices !== undefined &&
+    (typeof cardServices !== 'object' ||
+      cardServices === null ||
+      !['undefined', 'boolean'].includes(
+        typeof (cardServices as Record<string, unknown>).vehicleChangeBlocked,
+      ))
+  )
+    fail(file, `${citizen.name}: cardServices must be { vehicleChangeBlocked?: true or false }`);
   if (citizen.loginRoad !== undefined && citizen.loginRoad !== 'password' && citizen.loginRoad !== 'otp')
     fail(file, `${citizen.name}: loginRoad must be password or otp`);
   if (citizen.loginRoad === 'otp' && (typeof citizen.otp !== 'string' || citizen.otp === ''))

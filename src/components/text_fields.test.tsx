@@ -299,7 +299,7 @@ describe('JEXContactNumberTextField', () => {
   it.each`
     locale     | shown     | before
     ${'en-US'} | ${'+968'} | ${true}
-    ${'ar-OM'} | ${'968+'} | ${false}
+    ${'ar-OM'} | ${'+968'} | ${false}
     ${'fr-FR'} | ${'+968'} | ${true}
   `(
     'Given the phone in $locale, then the calling code reads "$shown" and the controller holds digits only',
@@ -310,6 +310,9 @@ describe('JEXContactNumberTextField', () => {
       await user.click(input);
       await user.type(input, '91234567');
       const code = screen.getByText(shown as string);
+      // In Arabic the code follows the digits in the markup, which the right-to-left row puts on their
+      // left; its own characters stay left to right (A3).
+      expect(code.closest('bdi')).toHaveAttribute('dir', 'ltr');
       const position = input.compareDocumentPosition(code);
       expect(Boolean(position & Node.DOCUMENT_POSITION_PRECEDING)).toBe(before);
       expect(controller.text).toBe('91234567');

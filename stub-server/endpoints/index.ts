@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { accountSettingsEndpoints } from './account_settings';
+import { cardServicesEndpoints } from './card_services';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
@@ -26,4 +27,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
   ...accountSettingsEndpoints,
+  ...cardServicesEndpoints,
 ];

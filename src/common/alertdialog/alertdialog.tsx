@@ -5,6 +5,7 @@ import { defaultBackAction } from '../appbar/default_back_action';
 import { ServerHtml } from '../html/server_html';
 import { routeStack } from '../navigation/route_stack';
 import { Constants } from '../../helper/constants';
+import { TextShades } from '../theme/text_shades';
 import { SizeConfig } from '../../helper/size_config';
 import { AlertButton } from './alert_button';
 import { AlertDialogFrame, standardDialogInset } from './alert_dialog_frame';
@@ -50,12 +51,14 @@ interface TypeLook {
 const white = '#FFFFFF';
 const transparent = 'transparent';
 const darkBlue = '#1A2744';
-const red = '#D64244';
-const brandGreen = '#81A41E';
+// Readable shades of the Part's colours, as they carry text or sit behind white captions (A1).
+const red = TextShades.red;
+const brandGreen = TextShades.green;
 /** The dialog's own action colour; close to, but not, the mustard of the palette. */
-const actionAmber = '#B97A19';
-const complianceGreen = '#6C8C1C';
-const { redCardColor, lightCyan, mustardColor } = Constants;
+const actionAmber = TextShades.amberBehindWhite;
+const complianceGreen = TextShades.darkGreen;
+const { lightCyan } = Constants;
+const { redCard: redCardColor, mustard: mustardColor } = TextShades;
 
 const standard = {
   actionText: 'OK',

@@ -140,6 +140,18 @@ export class NavigationPages {
       name: '/change_id_card_expiry_date_screen',
       page: page(() => import('../../screens/account_settings/change_id_card_expiry_date')),
     },
+    {
+      name: '/card_services_screen',
+      page: page(() => import('../../screens/card_services/card_service_screen')),
+    },
+    {
+      name: '/card_missing_damaged_report_screen',
+      page: page(() => import('../../screens/card_services/report_missing_damaged_card')),
+    },
+    {
+      name: '/card_cancel_subsidy_screen',
+      page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
   ];
 
   static lookup(name: string): GetPage {

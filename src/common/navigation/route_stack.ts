@@ -92,6 +92,10 @@ export class RouteStack {
     return this.overlaysAboveTopPage().some((e) => e.kind === 'sheet');
   }
 
+  get isDrawerOpen(): boolean {
+    return this.overlaysAboveTopPage().some((e) => e.kind === 'drawer');
+  }
+
   private overlaysAboveTopPage(): RouteEntry[] {
     const result: RouteEntry[] = [];
     for (let i = this.entries.length - 1; i >= 0; i -= 1) {

@@ -6,14 +6,13 @@ import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { ConsolidatedDashboardScreen } from './consolidated_dashboard_screen';
 import { ESSDashboardScreen, ESSStaticDashboard, FSSDashboardScreen, FSSStaticDashboard } from './tab_pages';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
@@ -35,7 +34,7 @@ const DashboardScreen = observer(function DashboardScreen() {
 
   if (controller.isLoading) return <Loader />;
 
-  const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
+  const openDrawer = openMenuDrawer;
   let page;
   if (tabIndex === 0)
     page = notRegistered(controller.fuelIntent) ? <FSSStaticDashboard /> : <FSSDashboardScreen />;
@@ -85,11 +84,11 @@ function DashboardAppBar({ tabIndex, onSelectTab, onOpenDrawer }: AppBarProps) {
         <div style={{ width: phone ? 5 : 10 }} />
         <img
           src={arabicDevice ? 'assets/images/government_logo_ar.png' : 'assets/images/government_logo_en.png'}
-          alt=""
+          alt={accessibilityLabel('StateEmblem')}
           style={logoBox}
         />
         <div style={{ flex: 1 }} />
-        <img src="assets/images/jexlogo_dashboard.png" alt="" style={logoBox} />
+        <img src="assets/images/jexlogo_dashboard.png" alt="Velmora" style={logoBox} />
         <div style={{ width: 20 }} />
       </Toolbar>
       <Tabs

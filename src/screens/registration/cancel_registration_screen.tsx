@@ -23,9 +23,10 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { Utility } from '../../helper/utility';
 import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
+import { TextShades } from '../../common/theme/text_shades';
 
 export const commentMaxLength = 255;
-const red = '#D64244';
+const red = TextShades.red;
 
 /**
  * English letters, digits, blanks and line breaks. A text with any other character is emptied as a whole

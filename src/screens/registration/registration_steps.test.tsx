@@ -162,12 +162,8 @@ describe('the contact-details page', () => {
     expect(routeStack.current).toBe('/confirmation_otp_screen');
   });
 
-  it.each([
-    ['en', '+968 91234567'],
-    ['ar', '91234567 968+ '],
-    ['fr', '91234567 968+ '],
-  ])('Given the language %s, then the number reads "%s"', (language, text) => {
-    expect(decoratedMobileNumber('91234567', language)).toBe(text);
+  it('the number reads "+968 91234567" in every language: the pages keep it in a left-to-right isolate', () => {
+    expect(decoratedMobileNumber('91234567')).toBe('+968 91234567');
   });
 });
 
