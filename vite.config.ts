@@ -56,6 +56,8 @@ const config: UserConfig = {
     restoreMocks: true,
     // Component tests with MUI dialogs are slow on a busy machine; a slow test is not a failing one.
     testTimeout: 20000,
+    // Only tests that are slow even for a busy machine are listed by name under their file.
+    slowTestThreshold: 3000,
     pool: 'threads',
   },
 };

@@ -43,8 +43,8 @@ const verifyButton = (page: Page, locale: Locale) =>
 /** Console errors of the page opened last; a flow ends by expecting none. */
 let consoleErrors: string[] = [];
 
-async function openRegistration(locale: Locale): Promise<Page> {
-  const opened = await harness.open({ locale });
+async function openRegistration(locale: Locale, width = 390): Promise<Page> {
+  const opened = await harness.open({ locale, viewport: { width, height: 780 } });
   const { page } = opened;
   consoleErrors = opened.consoleErrors;
   page.setDefaultTimeout(8000);
@@ -74,8 +74,8 @@ async function fillCard(page: Page, locale: Locale, civilNumber: string, intentK
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function verifiedCard(locale: Locale, civilNumber: string): Promise<Page> {
-  const page = await openRegistration(locale);
+async function verifiedCard(locale: Locale, civilNumber: string, width?: number): Promise<Page> {
+  const page = await openRegistration(locale, width);
   await fillCard(page, locale, civilNumber);
   await solveCaptcha(page);
   await expect.poll(() => verifyButton(page, locale).getAttribute('aria-disabled')).toBeNull();
@@ -224,4 +224,57 @@ describe('registration in Chromium', () => {
     await solveCaptcha(page);
     await expect.poll(() => verifyButton(page, locale).getAttribute('aria-disabled')).toBeNull();
   });
+});
+
+describe('the contact details page in Chromium', () => {
+  it.each<[Locale, number, string]>([
+    ['en-US', 360, '20000001'],
+    ['ar', 430, '20000002'],
+  ])(
+    'Given a phone in %s %i px wide, then the note scrolls clear of Register, a paste over a full number replaces it, and an emptied e-mail loses its outline',
+    async (locale, width, civilNumber) => {
+      const page = await verifiedCard(locale, civilNumber, width);
+      await contactDetails(page, locale);
+      const contact = visible(page, '/contact_details_screen');
+
+      const note = contact.getByText(text(locale, 'Contact_Note_Declaration'));
+      await note.scrollIntoViewIfNeeded();
+      await contact.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+      const noteBox = await note.boundingBox();
+      const buttonBox = await contact.getByRole('button', { name: text(locale, 'Register') }).boundingBox();
+      expect(noteBox!.y + noteBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+
+      const mobile = contact.getByRole('textbox', { name: new RegExp(`^${text(locale, 'MOBILE_NUMBER')}`) });
+      await mobile.fill('91234567');
+      await mobile.selectText();
+      // What a paste inserts, through the input event a paste makes: the calling code comes first.
+      await page.keyboard.insertText('96891234567');
+      expect(await mobile.inputValue()).toBe('96891234');
+
+      const email = contact.getByRole('textbox', { name: new RegExp(`^${text(locale, 'E_MAIL_ID')}`) });
+      await email.fill('not-an-address');
+      await contact
+        .getByRole('textbox', { name: new RegExp(text(locale, 'CONFIRM_MOBILE_NUMBER')) })
+        .fill('96891234');
+      await contact.getByRole('button', { name: text(locale, 'Register') }).click();
+      await page.getByTestId('alert-cancel').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const outline = () =>
+        email.evaluate((input) => {
+          let box: HTMLElement | null = input as HTMLElement;
+          while (box !== null && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+          return box === null ? '' : getComputedStyle(box).borderTopColor;
+        });
+      const grey = 'rgb(189, 198, 205)';
+      expect(await outline()).not.toBe(grey);
+
+      // Emptied from the keyboard, without a tap in the field.
+      await email.focus();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.press('Backspace');
+      expect(await email.inputValue()).toBe('');
+      expect(await outline()).toBe(grey);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 });

@@ -1,8 +1,7 @@
 import { AppConfig } from '../app_config';
-import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
 import { routeStack } from '../common/navigation/route_stack';
 import { decodeJsonObject, ReplyFormatError } from '../models/base_api_model';
-import { analytics } from '../platform/analytics';
+import { logAnalyticsEvent } from './analytics_event';
 import { crashReporter } from '../platform/crash_reporter';
 import {
   http,
@@ -14,10 +13,9 @@ import {
 import { settingsStore } from '../platform/settings_store';
 import { SettingsKeys } from '../platform/settings_store/settings_keys';
 import { openSiteMaintenance } from './check_response';
+import { showSomethingWentWrong } from './failure_alert';
 import { canonicalLanguageCode } from './constants';
-import { AlertType } from './enums';
 import { deviceLanguageCode } from './language/device_locale';
-import { tr } from './language/i18n';
 
 /** A request's parameters: text keys, values sent as text, in the map's order. */
 export type ApiParameters = FormFields;
@@ -143,7 +141,7 @@ export class APIManager {
     } catch (error) {
       const kind = failureKind(error);
       if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
-      await analytics.logEvent('Something_went_wrong', { status_code: kind });
+      await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
       APIManager.showSomethingWentWrong();
       throw error;
     }
@@ -185,7 +183,7 @@ export class APIManager {
     if (response.status === 200) {
       trace('200');
     } else {
-      await analytics.logEvent('Something_went_wrong', { status_code: `http_${response.status}` });
+      await logAnalyticsEvent('Something_went_wrong', { status_code: `http_${response.status}` });
       APIManager.showSomethingWentWrong();
       trace('Default', response.status);
     }
@@ -194,10 +192,7 @@ export class APIManager {
 
   /** The failure alert; shown even above another dialog, so two failures show two alerts. */
   static showSomethingWentWrong(): void {
-    JEXAlertDialog.showDialog(AlertType.InternalServerError, tr('No_Response_sorry_for_inconvience_2'), {
-      isTitleRequired: true,
-      title: tr('No_Response_sorry_for_inconvience_1'),
-    });
+    showSomethingWentWrong();
   }
 
   /**

@@ -188,8 +188,8 @@ describe('the request road against the stand-in', () => {
     async (row) => {
       if (row.offline === true) fakes.connectivity.set('none');
       if (row.scenario !== undefined) stub.state.scenarios.add({ ...row.scenario, endpoint: 'modelaccess' });
-      // Well under the late reply's 3 s, yet room for a busy machine to answer the others in time.
-      APIManager.deadlineMs = 1_500;
+      // Short enough for the late reply's row, long enough for the stand-in on a busy machine.
+      APIManager.deadlineMs = 1500;
       const controller = new SampleController();
 
       await controller.load('modelaccess');

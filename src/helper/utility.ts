@@ -241,6 +241,7 @@ export class Utility {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('Could not open the map.');
     const url = `${mapsBaseUrl()}/maps/search/?api=1&query=${decimal(latitude)},${decimal(longitude)}`;
     if (!(await utilityServices().canLaunchUrl(url))) throw new Error('Could not open the map.');
-    await utilityServices().launchUrlExternally(url);
+    // The launcher may still find nothing to open it with: that is the same failure, not a success.
+    if (!(await utilityServices().launchUrlExternally(url))) throw new Error('Could not open the map.');
   }
 }

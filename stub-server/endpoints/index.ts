@@ -1,6 +1,7 @@
 import type { Endpoint } from '../endpoint';
 import { accountSettingsEndpoints } from './account_settings';
 import { cardServicesEndpoints } from './card_services';
+import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
@@ -28,4 +29,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...fuelFormEndpoints,
   ...accountSettingsEndpoints,
   ...cardServicesEndpoints,
+  ...complianceEndpoints,
 ];

@@ -90,6 +90,7 @@ export const ReasonDialogContent = observer(function ReasonDialogContent(props: 
           maxLines={6}
           maxLength={reasonMaxLength}
           allowSpecialCharacters
+          isFreeText
           bgColor="#FFFFFF"
           borderColor="#BDC6CD"
           isMarginFromLeftRight

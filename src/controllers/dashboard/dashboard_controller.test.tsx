@@ -498,6 +498,34 @@ describe('logout', () => {
   });
 });
 
+describe('the caller of a load that fails', () => {
+  it.each([
+    ['a success', () => fakes.http.enqueueJson(reply()), 0],
+    ['an HTTP 500', () => fakes.http.enqueue({ status: 500, body: 'Server error' }), 1],
+    ['a refusal', () => fakes.http.enqueueJson({ status: 0, res: 'E', msg: 'Try later' }), 1],
+    ['a reply that is not JSON', () => fakes.http.enqueue({ status: 200, body: '<html>' }), 1],
+  ])('Given %s, then onFailed runs %i times', async (_case, answer, failures) => {
+    renderOverlays();
+    answer();
+    const onFailed = vi.fn();
+    dashboard.invokeDashboardAPICall({ fromOtherPage: false, onFailed });
+    await settle(600);
+    expect(onFailed).toHaveBeenCalledTimes(failures);
+  });
+
+  it('Given no network, when the no-network page is closed without Retry, then onFailed runs once', async () => {
+    renderOverlays();
+    fakes.connectivity.set('none');
+    const onFailed = vi.fn();
+    dashboard.invokeDashboardAPICall({ fromOtherPage: false, onFailed });
+    await settle();
+    expect(routeStack.current).toBe('/No_NetworkPage');
+    act(() => routeStack.back());
+    await settle();
+    expect(onFailed).toHaveBeenCalledOnce();
+  });
+});
+
 describe('openComplianceTarget: the one opener of the compliance pages', () => {
   it.each<
     [ComplianceTarget, string, { remind: boolean; failed: boolean }, { page: string; failed: boolean }]

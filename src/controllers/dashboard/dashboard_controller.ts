@@ -29,6 +29,7 @@ import { isJsonMap, textForm } from '../../models/dashboard/json_fields';
 import { SubsidyDataModel, subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
 import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import type { FormFields, FormValue } from '../../platform/http';
 import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
@@ -49,7 +50,13 @@ import { IntroController } from '../intro/intro_controller';
 import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
-import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';
+import {
+  essStatusWord,
+  fuelStatusWord,
+  statusColour,
+  type EssStatusWord,
+  type FuelStatusWord,
+} from './status_words';
 
 export interface DashboardLoadOptions {
   /** Runs at the very end of a load that reaches the end. */
@@ -58,6 +65,8 @@ export interface DashboardLoadOptions {
   forcedDashboardReload?: boolean;
   /** True (the default): refresh the state without opening the dashboard tab. */
   fromOtherPage?: boolean;
+  /** Runs when the load ends without its success (no reply, an error, a refusal, offline and dropped). */
+  onFailed?: () => void;
 }
 
 /** The loader stays this long after a reply, so the next page is in place before it lifts. */
@@ -180,6 +189,11 @@ export class DashboardController extends Controller {
     return word;
   }
 
+  /** The colour of the fuel status card's values, from the card and report codes of the current reply. */
+  getColorCodeBasedOnStatus(): string {
+    return statusColour(this.userInfo['user.cardsts'], this.userInfo['user.cardReportsts']);
+  }
+
   getESSStatus(): EssStatusWord {
     const word = essStatusWord(this.dataarr.vprotectionappstatus);
     this.essStatus = word;
@@ -204,7 +218,9 @@ export class DashboardController extends Controller {
     request['LN'] = Constants.languageCode;
     request['cs_activity'] = forcedDashboardReload ? '1' : '2';
     this.box.write(SettingsKeys.loginRequestData, request);
-    void NetworkCallApi.makeApiCall(() => this.runDashboardRequest(request, options));
+    void NetworkCallApi.makeApiCall(() => this.runDashboardRequest(request, options), {
+      onDropped: options.onFailed,
+    });
   }
 
   private async runDashboardRequest(request: FormFields, options: DashboardLoadOptions): Promise<void> {
@@ -214,24 +230,38 @@ export class DashboardController extends Controller {
       this.isContentRefreshing = false;
     });
     const done = this.beginRequest();
+    // Whether the caller hears of a failure: a stale reply or a forced logout is neither success nor failure.
+    let failed = true;
     try {
       const body = await APIManager.postAPICall(AppConfig.generateUrl('login'), request);
       if (body === undefined) throw new Error('no reply to "login"');
       debugPrint('loginAPI : ', body);
       const model = subsidyDataModelFromJson(body);
-      if (this.isStale(load)) return;
+      if (this.isStale(load)) {
+        failed = false;
+        return;
+      }
       if (model.isLogout === true) {
+        failed = false;
         this.showForcedLogout(model.msg ?? '');
         return;
       }
-      checkApiResponse(model.status, () => void this.handleSuccess(model, load, request, options), {
-        res: model.res,
-        msg: model.msg,
-        alertType: AlertType.Invalid,
-      });
+      checkApiResponse(
+        model.status,
+        () => {
+          failed = false;
+          void this.handleSuccess(model, load, request, options);
+        },
+        {
+          res: model.res,
+          msg: model.msg,
+          alertType: AlertType.Invalid,
+        },
+      );
     } catch (error) {
       debugPrint('Exception ', error);
     } finally {
+      if (failed) options.onFailed?.();
       // The text download, when one started, holds the flag on by itself.
       setTimeout(done, LOADER_LINGER_MS);
       if (!fromOtherPage) {
@@ -382,14 +412,14 @@ export class DashboardController extends Controller {
       const user = { user_id: userId(request) };
       if (tab === 'fuel') {
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
-        await analytics.logEvent('Fuel_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Fuel_Dashboard', user);
       } else if (tab === 'consolidated') {
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
-        await analytics.logEvent('Consolidated_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Consolidated_Dashboard', user);
       } else {
         void analytics.setUserProperty('card_status', fuel).catch(ignore);
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
-        await analytics.logEvent('Electricity_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Electricity_Dashboard', user);
       }
     }
   }

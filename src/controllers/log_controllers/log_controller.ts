@@ -22,7 +22,7 @@ import { fuelStationListModelFromJson } from '../../models/usage_log/fuel_statio
 import { LogTypeModel } from '../../models/usage_log/log_type_model';
 import { LogViewByModel } from '../../models/usage_log/log_view_by_model';
 import { UsageReplyError } from '../../models/usage_log/usage_json';
-import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { crashReporter } from '../../platform/crash_reporter';
 import type { FormFields } from '../../platform/http';
 import { DashboardController } from '../dashboard/dashboard_controller';
@@ -215,7 +215,7 @@ export class LogController extends Controller {
       if (viewBy === 'chart') {
         const res = fssUsageLogForChartFromJson(text).res;
         if (res === undefined) return;
-        await analytics.logEvent('Fuel_Usage_Log');
+        await logAnalyticsEvent('Fuel_Usage_Log');
         if (!this.isLatest('fuel', load)) return;
         runInAction(() => (this.fssChartRes = res));
         const chart = res.chart;
@@ -337,7 +337,7 @@ export class LogController extends Controller {
       if (text === undefined || !this.isLatest('ess', load)) return;
       const res = electricityUsageLogModelFromJson(text).res;
       if (res === undefined) return;
-      await analytics.logEvent('Electricity_Usage_Log');
+      await logAnalyticsEvent('Electricity_Usage_Log');
       if (!this.isLatest('ess', load)) return;
       runInAction(() => (this.essUsageRes = res));
       const months = res.total_lt;

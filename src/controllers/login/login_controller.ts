@@ -93,8 +93,12 @@ export class LoginController extends Controller {
       void routeStack.push('/password_screen', { isForPasswordReset: false });
     } else if (res.includes('OS')) {
       void routeStack.push('/otp_screen');
+      const otpPage = routeStack.currentEntry;
       setTimeout(() => {
-        if (msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, msg);
+        // A citizen who already left the code page (or a reset stack) gets no message over another page.
+        if (msg !== undefined && otpPage !== undefined && routeStack.entries.includes(otpPage)) {
+          JEXAlertDialog.showDialog(AlertType.Approved, msg);
+        }
       }, OTP_MESSAGE_DELAY_MS);
     }
   }

@@ -8,7 +8,7 @@ import { routeStack, type RouteArgs } from '../../common/navigation/route_stack'
 import { APIManager } from '../../helper/api_manager';
 import { crashReporter } from '../../platform/crash_reporter';
 import { AuthHelper } from '../../helper/auth_helper';
-import { checkApiResponse } from '../../helper/check_response';
+import { checkApiResponse, showRefusal } from '../../helper/check_response';
 import { Encryption } from '../../helper/encryption';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
@@ -17,7 +17,7 @@ import { Utility } from '../../helper/utility';
 import { baseApiModelFromJson, type BaseApiModel } from '../../models/base_api_model';
 import { decodeReplyObject } from '../../models/login/json_fields';
 import { subsidyDataModelFromJson, type SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
-import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrintException } from '../login/debug_print';
@@ -234,12 +234,14 @@ export class PasswordController extends Controller {
     this.box.write(SettingsKeys.isLoggedIn, true);
     if (isPassword) {
       this.box.write(SettingsKeys.isLogin, true);
-      await analytics.logEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
+      await logAnalyticsEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
       put(DashboardController, new DashboardController()).invokeDashboardAPICall({ fromOtherPage: false });
       return;
     }
     const args: RouteArgs = { ...nextArguments };
     if (!('loginRes' in args)) args.loginRes = reply.res ?? '';
+    // No dashboard load follows this road: the hold ends here, or the next code page opens behind a loader.
+    this.isLoading = false;
     void routeStack.push('/change_password_screen', args);
   }
 
@@ -305,8 +307,13 @@ export class PasswordController extends Controller {
             reply.status,
             () => {
               options.onSuccess?.();
+              const nextPage = routeStack.currentEntry;
               setTimeout(() => {
-                if (reply.msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+                // Shown over the page it was meant for only, not over whatever the citizen went on to.
+                if (reply.msg === undefined || nextPage === undefined) return;
+                if (routeStack.entries.includes(nextPage)) {
+                  JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+                }
               }, FORGOT_OTP_MESSAGE_DELAY_MS);
             },
             { res: reply.res, msg: reply.msg },
@@ -331,7 +338,7 @@ export class PasswordController extends Controller {
             msg: reply.msg,
           });
           const refused = reply.status !== 1 && reply.res !== 'SME';
-          if (refused && (reply.msg === undefined || reply.msg === '')) APIManager.showSomethingWentWrong();
+          if (refused && (reply.msg === undefined || reply.msg === '')) showRefusal(reply.msg);
         } catch (error) {
           debugPrintException(error);
         }

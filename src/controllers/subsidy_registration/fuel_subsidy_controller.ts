@@ -25,7 +25,7 @@ import { stateAndCityListIdsFromJson } from '../../models/fuel_subsidy_registrat
 import { verifyVehicleFromJson } from '../../models/fuel_subsidy_registration/verify_vehicle_model';
 import { imageChangeModelFromJson } from '../../models/image_change_model';
 import type { StateInfo } from '../../models/state_info';
-import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
 import { messageTargets } from '../dynamic_message/message_targets';
@@ -307,7 +307,7 @@ export class FuelSubsidyController extends Controller {
           { path: photo.fileName, bytes: photo.bytes },
         );
       } catch (error) {
-        await analytics.logEvent('Something_went_wrong', { status_code: failureKind(error) });
+        await logAnalyticsEvent('Something_went_wrong', { status_code: failureKind(error) });
         APIManager.showSomethingWentWrong();
         return;
       }

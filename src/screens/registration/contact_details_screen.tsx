@@ -144,6 +144,8 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
           confirmEmail.clear();
           valid('email', 'confirmEmail');
         }}
+        // The outline flags the text that was checked; once it is edited (emptied, say) it no longer applies.
+        onChanged={() => valid('email')}
       />
       <JEXTextField
         title={tr('CONFIRM_E_MAIL_ID')}
@@ -154,6 +156,7 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
         textInputAction="done"
         borderColor={borderFor(marks.confirmEmail)}
         onTap={() => valid('confirmEmail')}
+        onChanged={() => valid('confirmEmail')}
       />
       <p style={{ ...Constants.subTitleStyleRed, marginInline: Constants.space15 }}>
         {tr('Contact_Note_Declaration')}
