@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
@@ -240,7 +241,7 @@ describe('replies and their outcomes', () => {
   it('the clean-up returns the flags for the next user', async () => {
     controller.setOtpSent(true);
     controller.setIdExpiryVerification(1);
-    controller.isFullMode = false;
+    runInAction(() => (controller.isFullMode = false));
     await AuthHelper.clearData();
     expect([controller.isOtpSent, controller.idExpiryVerification, controller.isFullMode]).toEqual([
       false,

@@ -113,7 +113,7 @@ describe('the ID card expiry page', () => {
 
     act(() => {
       account.setIdExpiryVerification(1);
-      account.isFullMode = false;
+      runInAction(() => (account.isFullMode = false));
     });
     expect(screen.queryByRole('button', { name: tr('Verify') })).toBeNull();
     expect(screen.getByText(tr('Verfied_Successfully'))).toBeInTheDocument();
