@@ -1,4 +1,4 @@
-import type { Citizen } from './fixtures';
+import { fuelCardCodes, type Citizen } from './fixtures';
 import type { StubState } from './state';
 import { ownStation } from './fuel_stations';
 
@@ -31,20 +31,19 @@ function dmyFrom(now: Date, days: number): string {
 
 /** The card's status code, its report code and the server's status text. */
 function fuelCard(citizen: Citizen): { code: string; report: string; text: string } {
+  const [seededCode, seededReport] = fuelCardCodes[citizen.fuel.status];
   // What the card services did in this run (a report, a cancellation request) wins over the seeded state.
-  const report = citizen.cardReport ?? citizen.fuel.cardReport ?? 'nil';
+  const report = citizen.cardReport ?? citizen.fuel.cardReport ?? seededReport;
   const cancelRequested = citizen.cardCancelRequested === true;
   if (citizen.fuel.status === 'active' && report === 'nil' && !cancelRequested)
     return { code: 'CD', report: 'nil', text: 'Active' };
   if (citizen.fuel.status === 'none') return { code: 'nil', report: 'nil', text: 'nil' };
-  const code = cancelRequested
-    ? 'RC'
-    : citizen.fuel.status === 'active'
-      ? 'CD'
-      : (citizen.fuel.cardStatus ?? 'nil');
+  const code = cancelRequested ? 'RC' : (citizen.fuel.cardStatus ?? seededCode);
   const texts: Record<string, string> = {
     A: 'Applied',
+    CA: 'Applied',
     C: 'Cancelled',
+    I: 'Activate now',
     R: 'Posted for activation',
     RC: 'Requested for cancellation',
   };
@@ -114,7 +113,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'user.dp': citizen.photo,
     'user.registeredOn': dmyFrom(now, -400),
     'user.regNo': `VR-${citizen.civilNumber}`,
-    'user.isWlbd': 'false',
+    'user.isWlbd': citizen.isWlbd === true ? 'true' : 'false',
     'user.isfishery': boat ? 1 : 0,
     'user.cat': withCompany ? (boat ? 'SE' : 'SA') : 'nil',
     'user.adminAcc': false,
@@ -166,9 +165,9 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     CCgraceStartDay: GRACE_START,
     CCgraceEndDay: GRACE_END,
     CCpageMandate: 0,
-    'user.essconfirm': false,
+    'user.essconfirm': citizen.essCompliance?.confirmed === true,
     // The server sends "nil" until the electricity & water compliance has started.
-    'user.essprevConDayCnt': 'nil',
+    'user.essprevConDayCnt': citizen.essCompliance === undefined ? 'nil' : GRACE_START + 2,
     'user.essconLastDate': 'nil',
     'user.essshowcounter': false,
     essCCgraceStartDay: GRACE_START,
@@ -379,10 +378,10 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     fuelreportedstatus: 'nil',
     fuel_intent: citizen.fuel.status === 'none' ? '<null>' : 'FSS',
     vprot_intent: electricity ? 'VPS' : '<null>',
-    vprocompliance: false,
+    vprocompliance: citizen.essCompliance !== undefined,
     aftergraceperiod: AFTER_GRACE,
     essaftergraceperiod: AFTER_GRACE,
-    esscompldate: 'nil',
+    esscompldate: citizen.essCompliance?.windowEnds ?? 'nil',
     vprotectioncompList: electricity ? distributionCompanies : [],
     contentVersion: state.config.contentVersion,
     popupshow: '0',
