@@ -61,13 +61,14 @@ describe('e-mail and mobile change endpoints', () => {
   });
 
   it.each([
-    ['checkexsist', { term: '91000001', type: 'M', LN: 'en' }],
-    ['otp', { mobile: '91000001', type: 'M' }],
-    ['otp', { email: 'SALIM.RAWAHI@example.test', type: 'E' }],
-  ])('%s refuses a value another citizen holds: %j', async (endpoint, body) => {
+    // The check answers "false" as its result; sending the code is refused outright.
+    ['checkexsist', { term: '91000001', type: 'M', LN: 'en' }, { status: 1, res: 'false' }],
+    ['otp', { mobile: '91000001', type: 'M' }, { status: 0 }],
+    ['otp', { email: 'SALIM.RAWAHI@example.test', type: 'E' }, { status: 0 }],
+  ])('%s refuses a value another citizen holds: %j', async (endpoint, body, refusal) => {
     const post = await signedIn();
     expect(await post(endpoint, body)).toMatchObject({
-      status: 0,
+      ...refusal,
       msg: expect.stringContaining('already registered'),
     });
   });

@@ -1,11 +1,11 @@
 import type { Endpoint } from '../endpoint';
+import { accountSettingsEndpoints } from './account_settings';
 import { cardServicesEndpoints } from './card_services';
 import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
 import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
-import { accountContactEndpoints } from './account_contact';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -28,8 +28,8 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...accountSettingsEndpoints,
   ...cardServicesEndpoints,
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
-  ...accountContactEndpoints,
 ];

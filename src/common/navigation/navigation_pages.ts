@@ -122,6 +122,26 @@ export class NavigationPages {
       binding: SubsidyRegistrationBinding,
     },
     {
+      name: '/account_settings_screen',
+      page: page(() => import('../../screens/account_settings/account_settings_screen')),
+    },
+    {
+      name: '/email_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_email')),
+    },
+    {
+      name: '/mobile_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_mobile_number')),
+    },
+    {
+      name: '/password_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_password')),
+    },
+    {
+      name: '/change_id_card_expiry_date_screen',
+      page: page(() => import('../../screens/account_settings/change_id_card_expiry_date')),
+    },
+    {
       name: '/card_services_screen',
       page: page(() => import('../../screens/card_services/card_service_screen')),
     },
