@@ -71,7 +71,7 @@ function vprotectionStatus(citizen: Citizen): string {
 
 function fuelCounters(citizen: Citizen, now: Date) {
   const compliance = citizen.compliance?.subsidy === 'fuel' ? citizen.compliance : null;
-  if (compliance === null) {
+  if (compliance === null || citizen.complianceConfirmed === true) {
     return { count: 0, confirm: false, lastDate: 'nil' };
   }
   if (compliance.failed === true) {

@@ -93,6 +93,10 @@ export interface Citizen {
   cardReport?: 'CM' | 'CD';
   /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
   cardCancelRequested?: boolean;
+  /** The vehicle or boat verification of the compliance details: 1 passed (the default), 2 or 3 failed. */
+  complianceLabelColor?: 1 | 2 | 3;
+  /** Set by "confirmcomp": the next dashboard reply has the fuel compliance window closed. */
+  complianceConfirmed?: boolean;
 }
 
 export interface CitizenUsageExtras {
@@ -236,6 +240,8 @@ function checkCitizen(
         `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled, fuel also registered)`,
       );
   }
+  if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))
+    fail(file, `${citizen.name}: complianceLabelColor must be 1, 2 or 3`);
   const cardServices = citizen.cardServices as unknown;
   if (
     cardServices !== undefined &&

@@ -18,8 +18,8 @@ function stand() {
 describe('"validcivil"', () => {
   it.each([
     ['10000003', 'E', 'en', 'S', ''],
-    ['10000073', 'E', 'en', 'ALE', 'electricity subsidy application'],
-    ['10000073', 'W', 'ar', 'ALW', 'دعم مياه'],
+    ['10000083', 'E', 'en', 'ALE', 'electricity subsidy application'],
+    ['10000083', 'W', 'ar', 'ALW', 'دعم مياه'],
   ])('%s type %s (%s) answers %s', async (civilNumber, type, LN, status, content) => {
     const reply = await postForm(
       stand(),

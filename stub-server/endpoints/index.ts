@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { cardServicesEndpoints } from './card_services';
+import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
 import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
@@ -27,5 +28,6 @@ export const allEndpoints: readonly Endpoint[] = [
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
   ...cardServicesEndpoints,
+  ...complianceEndpoints,
   ...dashboardRequestEndpoints,
 ];

@@ -132,6 +132,18 @@ export class NavigationPages {
       name: '/card_cancel_subsidy_screen',
       page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
     },
+    {
+      name: '/fss_compliance_confirmation_screen',
+      page: page(() => import('../../screens/compliance_confirmation/fss_compliance_confirmation_screen')),
+    },
+    {
+      name: '/common_compliance_screen',
+      page: page(() => import('../../screens/compliance_confirmation/common_compliance_screen')),
+    },
+    {
+      name: '/fuel_card_information_screen',
+      page: page(() => import('../../screens/fuel_card_information/fuel_card_info_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
