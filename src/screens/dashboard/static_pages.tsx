@@ -227,6 +227,7 @@ function UserInfoPanel({ controller }: { controller: DashboardController }) {
   const labelWidth = SizeConfig.isMobile ? w / 2.4 : w / (Constants.languageCode === 'ar' ? 3.2 : 2.34);
   return (
     <div
+      data-testid="dashboard-user-card"
       style={{
         ...panelStyle,
         borderRadius: '5px 5px 0 0',
