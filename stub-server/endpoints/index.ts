@@ -11,6 +11,7 @@ import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 import { usageLogEndpoints } from './usage_logs';
+import { faqEndpoints } from './faq';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -26,4 +27,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
   ...cardServicesEndpoints,
+  ...faqEndpoints,
 ];
