@@ -14,6 +14,8 @@ export async function openSignedIn(
   harness: Harness,
   name: string,
   locale: Locale = 'en-US',
+  /** The page the load ends on: the dashboard, or a page a redirect of the load opens over it. */
+  landsOn = '/dashboard_screen',
 ): Promise<OpenedPage & { page: Page }> {
   const citizen = harness.citizen(name);
   const opened = await harness.open({ locale });
@@ -42,7 +44,7 @@ export async function openSignedIn(
   );
   await harness.reset();
   await page.reload();
-  await page.locator('.route-page[data-route="/dashboard_screen"]:not([hidden])').waitFor();
+  await page.locator(`.route-page[data-route="${landsOn}"]:not([hidden])`).waitFor();
   return opened;
 }
 

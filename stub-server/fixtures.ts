@@ -7,6 +7,12 @@ export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.me
 
 export type SubsidyStatus = 'none' | 'active';
 
+/**
+ * A fuel subsidy beyond none and active: "registered" has an intent and the card codes of `cardStatus`
+ * ("nil" when absent: a new applicant) and `cardReport` ("CM" missing, "CD" damaged).
+ */
+export type FuelStatus = SubsidyStatus | 'registered';
+
 /** What the dashboard reply carries beyond the citizen's subsidies (see dashboard_reply.ts). */
 export interface CitizenDashboardExtras {
   /** Every dashboard load of this citizen ends the session with this message ("isLogout"). */
@@ -37,10 +43,22 @@ export interface Citizen {
   /** File name of the photo under /web/uploads/seekers/<profileKey>/dp/. */
   photo: string;
   blacklisted: boolean;
-  fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
+  fuel: {
+    status: FuelStatus;
+    category?: 'vehicle' | 'boat';
+    cardNumber?: string;
+    cardStatus?: string;
+    cardReport?: string;
+  };
   electricity: { status: SubsidyStatus | 'cancelled'; accountNumber?: string };
   /** A running compliance window; `failed` puts the day count past the grace period instead. */
-  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string; failed?: boolean } | null;
+  compliance: {
+    subsidy: 'fuel' | 'electricity';
+    windowEnds: string;
+    failed?: boolean;
+    /** False: the citizen has not confirmed yet, so the dashboard counts down (true when absent). */
+    confirmed?: boolean;
+  } | null;
   dashboard?: CitizenDashboardExtras;
   /** How the login check sends the citizen on: a password (the default) or a one-time password first. */
   loginRoad?: 'password' | 'otp';
@@ -67,6 +85,10 @@ export interface Citizen {
   cardReport?: 'CM' | 'CD';
   /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
   cardCancelRequested?: boolean;
+  /** The vehicle or boat verification of the compliance details: 1 passed (the default), 2 or 3 failed. */
+  complianceLabelColor?: 1 | 2 | 3;
+  /** Set by "confirmcomp": the next dashboard reply has the fuel compliance window closed. */
+  complianceConfirmed?: boolean;
 }
 
 export interface CitizenUsageExtras {
@@ -203,9 +225,15 @@ function checkCitizen(
   for (const subsidy of ['fuel', 'electricity'] as const) {
     const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
     const cancellable = subsidy === 'electricity' && status === 'cancelled';
-    if (status !== 'none' && status !== 'active' && !cancellable)
-      fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
+    const registered = subsidy === 'fuel' && status === 'registered';
+    if (status !== 'none' && status !== 'active' && !cancellable && !registered)
+      fail(
+        file,
+        `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled, fuel also registered)`,
+      );
   }
+  if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))
+    fail(file, `${citizen.name}: complianceLabelColor must be 1, 2 or 3`);
   const cardServices = citizen.cardServices as unknown;
   if (
     cardServices !== undefined &&

@@ -22,6 +22,10 @@ import { installPhotoLayer } from './photo';
 import { FakePhotoLayer } from './photo/fake';
 import { installSettingsStore } from './settings_store';
 import { FakeSettingsStore } from './settings_store/fake';
+import { installAppLifecycle } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { installNativeChannel } from './native_channel';
+import { FakeNativeChannel } from './native_channel/fake';
 
 export interface PlatformFakes {
   http: FakeHttpClient;
@@ -36,6 +40,8 @@ export interface PlatformFakes {
   deviceInfo: FakeDeviceInfo;
   images: FakeImageLoader;
   photos: FakePhotoLayer;
+  lifecycle: FakeAppLifecycle;
+  nativeChannel: FakeNativeChannel;
 }
 
 /**
@@ -56,6 +62,8 @@ export function installPlatformFakes(): PlatformFakes {
     deviceInfo: new FakeDeviceInfo(),
     images: new FakeImageLoader(),
     photos: new FakePhotoLayer(),
+    lifecycle: new FakeAppLifecycle(),
+    nativeChannel: new FakeNativeChannel(),
   };
   installHttpClient(fakes.http);
   installConnectivity(fakes.connectivity);
@@ -69,5 +77,7 @@ export function installPlatformFakes(): PlatformFakes {
   installDeviceInfo(fakes.deviceInfo);
   installImageLoader(fakes.images);
   installPhotoLayer(fakes.photos);
+  installAppLifecycle(fakes.lifecycle);
+  installNativeChannel(fakes.nativeChannel);
   return fakes;
 }

@@ -105,4 +105,45 @@ describe('fuel form endpoints', () => {
   ])('refuses a personal save %s', async (_label, change) => {
     expect(await stub()('savefrom', personal(change))).toMatchObject({ status: 0 });
   });
+
+  it('fmcterms: the terms of the company; one company has no "others"', async () => {
+    const post = stub();
+    const one = await post('fmcterms', { compk: '1', LN: 'en' });
+    expect(one.res).toMatchObject({ name: 'Coastal Fuels', logo: 'fmc_1.png', bunkCount: 42 });
+    expect((one.res as { others: unknown[] }).others).toHaveLength(2);
+    expect((await post('fmcterms', { compk: '3', LN: 'en' })).res).not.toHaveProperty('others');
+  });
+
+  it.each([
+    ['1234', 'AB', '', 1, 'S'],
+    ['5678', 'CD', 'CVD', 1, 'S'],
+    ['9999', 'ZZ', '', 0, 'E0100'],
+    ['1111', 'XX', '', 0, 'E'],
+  ])('vehicleverify %s %s (%s): status %i, res %s', async (pno, pcode, formtype, status, res) => {
+    const reply = await stub()('vehicleverify', {
+      userid: userId('1041'),
+      cno: '10000041',
+      pcode,
+      pno,
+      formtype,
+      verifiests: '1',
+      LN: 'en',
+    });
+    expect(reply).toMatchObject({ status, res });
+  });
+
+  it.each([
+    ['GL-77120', '2027-08-31', 1],
+    ['GL-77120', '2020-01-01', 0],
+  ])('boatverify %s %s: status %i', async (pno, pcode, status) => {
+    const reply = await stub()('boatverify', {
+      cno: '10000034',
+      pcode,
+      pno,
+      formtype: '',
+      verifiests: '1',
+      LN: 'en',
+    });
+    expect(reply.status).toBe(status);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { cardServicesEndpoints } from './card_services';
+import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
@@ -28,4 +29,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...fuelFormEndpoints,
   ...cardServicesEndpoints,
   ...faqEndpoints,
+  ...complianceEndpoints,
 ];

@@ -144,6 +144,18 @@ export class NavigationPages {
       page: page(() => import('../../screens/faq/faq_categories_details_screen')),
       binding: FAQBinding,
     },
+    {
+      name: '/fss_compliance_confirmation_screen',
+      page: page(() => import('../../screens/compliance_confirmation/fss_compliance_confirmation_screen')),
+    },
+    {
+      name: '/common_compliance_screen',
+      page: page(() => import('../../screens/compliance_confirmation/common_compliance_screen')),
+    },
+    {
+      name: '/fuel_card_information_screen',
+      page: page(() => import('../../screens/fuel_card_information/fuel_card_info_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

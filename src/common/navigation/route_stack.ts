@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** Route arguments: named keys; values may be functions ("currentApi"). Pages ignore keys they do not read. */
 export type RouteArgs = Record<string, unknown>;
@@ -16,6 +16,8 @@ export interface RouteEntry {
   readonly kind: EntryKind;
   /** Dialogs, sheets and drawers draw themselves; pages come from the route table. */
   readonly render?: () => ReactNode;
+  /** A page pushed as a component rather than by route name (it is not in the route table). */
+  readonly component?: ComponentType;
   /** Set by the page while it is mounted (see useWillPop). */
   willPop?: WillPopHandler;
   /** Settles the promise of the push or showDialog that opened the entry. */
@@ -51,6 +53,7 @@ export class RouteStack {
       isDialogOpen: computed,
       isSheetOpen: computed,
       add: action,
+      pushPage: action,
       replace: action,
       replaceAll: action,
       replaceEntry: action,
@@ -133,6 +136,20 @@ export class RouteStack {
     this.runBinding(name);
     const { entry, result } = this.makeEntry(name, args, 'page');
     this.add(entry);
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * Opens a page given as a component, not by name: it stays out of the route table and has no binding.
+   * `name` only labels the entry for tests and traces.
+   */
+  pushPage<T = unknown>(
+    component: ComponentType,
+    args: RouteArgs = {},
+    name = 'page',
+  ): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args, 'page');
+    this.add({ ...entry, component });
     return result as Promise<T | undefined>;
   }
 

@@ -25,7 +25,7 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
             key={entry.key}
             entry={entry}
             visible={entry === top}
-            page={lookup(entry.name).page}
+            page={entry.component ?? lookup(entry.name).page}
             onBack={
               stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined
             }

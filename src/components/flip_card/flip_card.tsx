@@ -21,7 +21,10 @@ interface Props {
   testId?: string;
 }
 
+// Both faces share one grid cell, so the back takes (at least) the front's size and a longer back never
+// spills out of the card.
 const faceStyle: CSSProperties = {
+  gridArea: '1 / 1',
   backfaceVisibility: 'hidden',
   WebkitBackfaceVisibility: 'hidden',
 };
@@ -72,7 +75,7 @@ export const FlipCard = observer(function FlipCard({
       <div style={{ perspective: 1000 }}>
         <div
           style={{
-            position: 'relative',
+            display: 'grid',
             transformStyle: 'preserve-3d',
             transform: `${axis}(${angle}deg)`,
             transition: card.instant ? 'none' : `transform ${durationMs}ms ease-in-out`,
@@ -82,7 +85,7 @@ export const FlipCard = observer(function FlipCard({
             {front}
           </div>
           <div
-            style={{ ...faceStyle, position: 'absolute', inset: 0, transform: `${axis}(180deg)` }}
+            style={{ ...faceStyle, transform: `${axis}(180deg)` }}
             inert={showingFront}
             aria-hidden={showingFront}
             data-flip-face="back"

@@ -50,7 +50,13 @@ import { IntroController } from '../intro/intro_controller';
 import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
-import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';
+import {
+  essStatusWord,
+  fuelStatusWord,
+  statusColour,
+  type EssStatusWord,
+  type FuelStatusWord,
+} from './status_words';
 
 export interface DashboardLoadOptions {
   /** Runs at the very end of a load that reaches the end. */
@@ -181,6 +187,11 @@ export class DashboardController extends Controller {
     const word = fuelStatusWord(this.userInfo['user.cardsts'], this.userInfo['user.cardReportsts']);
     if (word !== '') this.fssStatus = word;
     return word;
+  }
+
+  /** The colour of the fuel status card's values, from the card and report codes of the current reply. */
+  getColorCodeBasedOnStatus(): string {
+    return statusColour(this.userInfo['user.cardsts'], this.userInfo['user.cardReportsts']);
   }
 
   getESSStatus(): EssStatusWord {

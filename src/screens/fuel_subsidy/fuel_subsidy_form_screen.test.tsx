@@ -78,10 +78,10 @@ describe('FuelSubsidyFormScreen', () => {
       [],
       'Change Vehicle Details',
       'Back',
-      false,
+      true,
     ],
   ])(
-    '%s: tabs, title and leading button; the companies load unless the subsidy is updated',
+    '%s: tabs, title and leading button; the companies load once (by the tab itself in an update)',
     async (_l, args, tabs, title, leading, loadsCompanies) => {
       fakes.http.enqueueJson({ status: 1, res: [] });
       open(args);
@@ -89,7 +89,9 @@ describe('FuelSubsidyFormScreen', () => {
       expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
       expect(screen.getByRole('button', { name: leading })).toBeInTheDocument();
       await eventually(() =>
-        expect(sentRequests(fakes).some((r) => r.endpoint === 'listcompany')).toBe(loadsCompanies),
+        expect(sentRequests(fakes).filter((r) => r.endpoint === 'listcompany')).toHaveLength(
+          loadsCompanies ? 1 : 0,
+        ),
       );
     },
   );

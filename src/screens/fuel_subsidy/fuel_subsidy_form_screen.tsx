@@ -71,7 +71,16 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
       isKeyboardHidden={keyboardHidden}
     />
   );
-  const subsidy = <SubsidyProfileTab updateSubsidy={mode.updateSubsidy} isKeyboardHidden={keyboardHidden} />;
+  const subsidy = (
+    <SubsidyProfileTab
+      updateSubsidy={mode.updateSubsidy}
+      page={mode.page}
+      showBack={mode.showBack}
+      hasArguments={Object.keys(args).length > 0}
+      onShowPersonal={() => setTabIndex(0)}
+      isKeyboardHidden={keyboardHidden}
+    />
+  );
 
   return (
     <div
