@@ -14,6 +14,7 @@ import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 import { usageLogEndpoints } from './usage_logs';
+import { faqEndpoints } from './faq';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -30,6 +31,7 @@ export const allEndpoints: readonly Endpoint[] = [
   ...fuelFormEndpoints,
   ...accountSettingsEndpoints,
   ...cardServicesEndpoints,
+  ...faqEndpoints,
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
 ];

@@ -5,6 +5,7 @@ import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
 import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
+import { FAQBinding } from '../binding/faq_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -152,6 +153,17 @@ export class NavigationPages {
     {
       name: '/card_cancel_subsidy_screen',
       page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
+    { name: '/faq_screen', page: page(() => import('../../screens/faq/faq_screen')), binding: FAQBinding },
+    {
+      name: '/faq_sub_categories_screen',
+      page: page(() => import('../../screens/faq/faq_sub_categories_screen')),
+      binding: FAQBinding,
+    },
+    {
+      name: '/faq_categories_details_screen',
+      page: page(() => import('../../screens/faq/faq_categories_details_screen')),
+      binding: FAQBinding,
     },
     {
       name: '/fss_compliance_confirmation_screen',
