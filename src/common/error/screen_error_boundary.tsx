@@ -11,6 +11,8 @@ interface Props {
   name: string;
   /** Leaves the broken page; absent when there is nothing to go back to. */
   onBack?: () => void;
+  /** Runs before Retry draws the page again (a page whose code failed to load fetches it again). */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -60,7 +62,13 @@ export class ScreenErrorBoundary extends Component<Props, State> {
               {tr('Back')}
             </Button>
           )}
-          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              this.props.onRetry?.();
+              this.setState({ failed: false });
+            }}
+          >
             {tr('Retry')}
           </Button>
         </Stack>

@@ -8,9 +8,9 @@ import { NetworkCallApi } from '../../helper/network_call_api';
 import { CITY_BOX, CityInfo } from '../../models/city_info';
 import { crashReporter } from '../../platform/crash_reporter';
 import { objectStore, type Box } from '../../platform/object_store';
-import { DashboardController } from '../dashboard/dashboard_controller';
 import { MasterDataFormatError, recordList, replyObject, textField } from './master_data_reply';
 import { StateController } from './state_controller';
+import { waterSubsidySwitch } from './water_subsidy';
 
 /** The first link of the splash chain: the city list, and the water-subsidy switch that comes with it. */
 export class CityController extends Controller {
@@ -73,10 +73,7 @@ export class CityController extends Controller {
       if (typeof waterSubsidy !== 'boolean')
         throw new MasterDataFormatError('"watersubsidy" is not a boolean');
       const cities = recordList(json);
-      const dashboard = registry.find(DashboardController);
-      runInAction(() => {
-        dashboard.isWaterSubsidyAvailable = waterSubsidy;
-      });
+      runInAction(() => waterSubsidySwitch.set(waterSubsidy));
       await this.saveCity(cities);
     } catch (error) {
       crashReporter.recordError(error, { reason: 'city list' });

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../common/binding/controller';
-import { registry } from '../../common/binding/registry';
+import { findOrCreate } from '../../common/binding/registry';
+import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
 import { startGate } from '../../common/start_gate';
 import { APIManager } from '../../helper/api_manager';
@@ -12,7 +13,6 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { deviceUnlock, type UnlockOptions, type UnlockResult } from '../../platform/device_unlock';
 import { objectStore, type Box } from '../../platform/object_store';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
-import { DashboardController } from '../dashboard/dashboard_controller';
 import { IntroController } from '../intro/intro_controller';
 import { recordList, replyObject, textField } from './master_data_reply';
 
@@ -106,10 +106,12 @@ export class StateController extends Controller {
       const splash = routeStack.entries.find((e) => e.kind === 'page' && e.name === '/splash_screen');
       if (splash !== undefined) void routeStack.replaceEntry(splash.key, '/intro_screen');
       else void routeStack.replace('/intro_screen');
-      registry.find(IntroController).getModuleAccess();
+      findOrCreate(IntroController).getModuleAccess();
       return;
     }
     this.setSplashStatus('loading');
+    // A logged-in start ends on the dashboard: its code comes while the unlock is asked for.
+    NavigationPages.preload('/dashboard_screen');
     let enrolled: boolean;
     try {
       enrolled = await deviceUnlock.isBiometricEnrolled();
@@ -120,7 +122,7 @@ export class StateController extends Controller {
       return;
     }
     if (enrolled) await this.authenticateApp();
-    else this.startDashboardLoad();
+    else await this.startDashboardLoad();
   }
 
   /** The device unlock: asked again after each refusal; the load follows the first success only. */
@@ -132,7 +134,7 @@ export class StateController extends Controller {
       for (;;) {
         const result = await this.promptOnce();
         if (result.outcome === 'succeeded') {
-          this.startDashboardLoad();
+          await this.startDashboardLoad();
           return;
         }
         if (result.outcome === 'failed') {
@@ -176,12 +178,23 @@ export class StateController extends Controller {
     }
   }
 
-  private startDashboardLoad(): void {
+  /** Resolves once the load has started (the dashboard's code loads first: it is not part of the start). */
+  private async startDashboardLoad(): Promise<void> {
     if (this.dashboardLoadStarted) return;
     this.dashboardLoadStarted = true;
     this.isAppUnlocked = true;
+    let module: typeof import('../dashboard/dashboard_controller');
+    try {
+      module = await import('../dashboard/dashboard_controller');
+    } catch (error) {
+      // The code could not be fetched (offline at start): the splash offers Retry.
+      crashReporter.recordError(error, { reason: 'dashboard load' });
+      this.dashboardLoadStarted = false;
+      this.masterDataStopped();
+      return;
+    }
     const fromOtherPage = PUSH_TARGET_ROUTES.includes(routeStack.current);
-    registry.find(DashboardController).invokeDashboardAPICall({ fromOtherPage });
+    findOrCreate(module.DashboardController).invokeDashboardAPICall({ fromOtherPage });
   }
 
   private async downloadStates(): Promise<void> {

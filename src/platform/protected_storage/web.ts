@@ -1,4 +1,3 @@
-import Dexie, { type Table } from 'dexie';
 import type { ProtectedStorage } from './definitions';
 
 interface KeyRow {
@@ -12,14 +11,54 @@ interface EntryRow {
   data: ArrayBuffer;
 }
 
-class ProtectedDatabase extends Dexie {
-  keys!: Table<KeyRow, string>;
-  entries!: Table<EntryRow, string>;
+/**
+ * The start reads this database before the first page, so it speaks IndexedDB directly rather than
+ * waiting for the database library. The layout is the one that library wrote (its version 1 is
+ * IndexedDB version 10; "keys" by "id", "entries" by "name"), so data kept by earlier builds still reads.
+ */
+const DB_VERSION = 10;
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'id', entries: 'name' });
-  }
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, DB_VERSION);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains('keys')) db.createObjectStore('keys', { keyPath: 'id' });
+      if (!db.objectStoreNames.contains('entries')) db.createObjectStore('entries', { keyPath: 'name' });
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      // Another tab upgrading (or deleting) the database: let it, and open afresh next time.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
+/** Runs one transaction and resolves with `work`'s result once it has committed. */
+function inTransaction<T>(
+  db: IDBDatabase,
+  stores: string | string[],
+  mode: IDBTransactionMode,
+  work: (tx: IDBTransaction) => Promise<T> | T,
+): Promise<T> {
+  const tx = db.transaction(stores, mode);
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+  const result = Promise.resolve(work(tx));
+  return Promise.all([result, done]).then(([value]) => value);
 }
 
 const KEY_ID = 'settings';
@@ -29,16 +68,44 @@ const KEY_ID = 'settings';
  * yields only ciphertext. The key is created on first use and kept in IndexedDB as a CryptoKey object.
  */
 export class WebProtectedStorage implements ProtectedStorage {
-  private readonly db: ProtectedDatabase;
+  private opening: Promise<IDBDatabase> | undefined;
   private keyPromise: Promise<CryptoKey> | undefined;
 
-  constructor(databaseName = 'velmora_protected') {
-    this.db = new ProtectedDatabase(databaseName);
+  constructor(private readonly databaseName = 'velmora_protected') {}
+
+  private db(): Promise<IDBDatabase> {
+    this.opening ??= openDatabase(this.databaseName).then(
+      (db) => {
+        db.addEventListener('close', () => (this.opening = undefined));
+        const forget = db.onversionchange;
+        db.onversionchange = (event) => {
+          this.opening = undefined;
+          forget?.call(db, event);
+        };
+        return db;
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  private async entries<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Promise<T> | T,
+  ): Promise<T> {
+    const db = await this.db();
+    return inTransaction(db, 'entries', mode, (tx) => work(tx.objectStore('entries')));
   }
 
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const result = new Map<string, string>();
-    const rows = await this.db.entries.bulkGet([...keys]);
+    const rows = await this.entries('readonly', (store) =>
+      Promise.all(keys.map((name) => request(store.get(name) as IDBRequest<EntryRow | undefined>))),
+    );
+    if (rows.every((row) => row === undefined)) return result;
     const key = await this.cryptoKey();
     for (const row of rows) {
       if (row === undefined) continue;
@@ -51,7 +118,7 @@ export class WebProtectedStorage implements ProtectedStorage {
         result.set(row.name, new TextDecoder().decode(plain));
       } catch {
         // Written under a key that is gone (site data partly cleared): unreadable, so forget it.
-        await this.db.entries.delete(row.name);
+        await this.remove(row.name);
       }
     }
     return result;
@@ -61,15 +128,16 @@ export class WebProtectedStorage implements ProtectedStorage {
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await this.db.entries.put({ name, iv, data });
+    const row: EntryRow = { name, iv, data };
+    await this.entries('readwrite', (store) => request(store.put(row)));
   }
 
   async remove(name: string): Promise<void> {
-    await this.db.entries.delete(name);
+    await this.entries('readwrite', (store) => request(store.delete(name)));
   }
 
   async clear(): Promise<void> {
-    await this.db.entries.clear();
+    await this.entries('readwrite', (store) => request(store.clear()));
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -81,18 +149,26 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.db.keys.get(KEY_ID);
+    const db = await this.db();
+    const readKey = () =>
+      inTransaction(db, 'keys', 'readonly', (tx) =>
+        request(tx.objectStore('keys').get(KEY_ID) as IDBRequest<KeyRow | undefined>),
+      );
+    const stored = await readKey();
     if (stored !== undefined) return stored.key;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    // Two tabs starting together: the first key written wins and both use it.
-    return this.db.transaction('rw', this.db.keys, async () => {
-      const again = await this.db.keys.get(KEY_ID);
-      if (again !== undefined) return again.key;
-      await this.db.keys.add({ id: KEY_ID, key });
+    // Two tabs starting together: "add" fails for the second, which then uses the key written first.
+    try {
+      const row: KeyRow = { id: KEY_ID, key };
+      await inTransaction(db, 'keys', 'readwrite', (tx) => request(tx.objectStore('keys').add(row)));
       return key;
-    });
+    } catch (error) {
+      const again = await readKey();
+      if (again !== undefined) return again.key;
+      throw error;
+    }
   }
 }

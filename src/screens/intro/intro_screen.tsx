@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { put } from '../../common/binding/registry';
+import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
 import { useWillPop } from '../../common/navigation/route_context';
 import { dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
@@ -54,6 +55,8 @@ const IntroPage = observer(function IntroPage() {
   const pageController = useMemo(() => new PageController(), []);
   useWillPop(preventBackNavigation);
   SizeConfig.ensureMeasured();
+  // Once the intro shows, the likely next page's code (and the app-wide binding it waits for) comes.
+  useEffect(() => NavigationPages.preload('/login_screen'), []);
 
   if (controller.isLoading) return <Loader />;
 
