@@ -19,6 +19,8 @@ import { platformUtilityServices } from './helper/utility_platform';
 import { setUtilityServices } from './helper/utility_services';
 import { installSignInTestHook } from './screens/intro/sign_in_test_hook';
 import { loadAppLanguage } from './helper/language/i18n';
+import { Constants } from './helper/constants';
+import { directionFor, loadDirectionSupport } from './common/theme/direction';
 import './common/theme/fonts.css';
 import './styles.css';
 
@@ -39,7 +41,11 @@ export async function main(container: HTMLElement | null = document.getElementBy
   // The first page's code comes while the stores open, not after the first render asks for it.
   NavigationPages.preload(initialRoute);
   registerRecordAdapters();
-  await Promise.all([settingsStore.load(), loadAppLanguage()]);
+  await Promise.all([
+    settingsStore.load(),
+    loadAppLanguage(),
+    loadDirectionSupport(directionFor(Constants.languageCode)),
+  ]);
   // The feature hooks read settings, so they appear only once the snapshot is loaded; tests wait for them.
   installRoadTestHook();
   installDashboardTestHook();

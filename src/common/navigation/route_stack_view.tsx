@@ -36,7 +36,8 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
         ) : (
           <RouteEntryContext.Provider key={entry.key} value={entry}>
             <ScreenErrorBoundary name={entry.name} onBack={() => stack.removeEntry(entry.key)}>
-              {entry.render?.()}
+              {/* A dialog's frame may still be loading: nothing shows until it is in. */}
+              <Suspense fallback={null}>{entry.render?.()}</Suspense>
             </ScreenErrorBoundary>
           </RouteEntryContext.Provider>
         ),

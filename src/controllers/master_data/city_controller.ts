@@ -8,6 +8,7 @@ import { NetworkCallApi } from '../../helper/network_call_api';
 import { CITY_BOX, CityInfo } from '../../models/city_info';
 import { crashReporter } from '../../platform/crash_reporter';
 import { objectStore, type Box } from '../../platform/object_store';
+import { SettingsKeys } from '../../platform/settings_store';
 import { MasterDataFormatError, recordList, replyObject, textField } from './master_data_reply';
 import { StateController } from './state_controller';
 import { waterSubsidySwitch } from './water_subsidy';
@@ -49,8 +50,12 @@ export class CityController extends Controller {
     this.boxOpening.catch(() => {
       this.boxOpening = undefined;
     });
-    // The likely next page's code comes while the lists download.
-    NavigationPages.preload('/intro_screen');
+    // The likely next page's code comes while the lists download: for a logged-in start the dashboard's,
+    // with the controller whose load follows the unlock.
+    if (state.box.read(SettingsKeys.isLogin) === true) {
+      NavigationPages.preload('/dashboard_screen');
+      import('../dashboard/dashboard_controller').catch(() => undefined);
+    } else NavigationPages.preload('/intro_screen');
     let body: string | undefined;
     try {
       body = await APIManager.postAPICall(AppConfig.generateUrl('storeallcity'), { '': '' });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../common/binding/controller';
 import { findOrCreate } from '../../common/binding/registry';
-import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
 import { startGate } from '../../common/start_gate';
 import { APIManager } from '../../helper/api_manager';
@@ -110,8 +109,6 @@ export class StateController extends Controller {
       return;
     }
     this.setSplashStatus('loading');
-    // A logged-in start ends on the dashboard: its code comes while the unlock is asked for.
-    NavigationPages.preload('/dashboard_screen');
     let enrolled: boolean;
     try {
       enrolled = await deviceUnlock.isBiometricEnrolled();

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /**
  * A promise that says how it settled, so a page whose code or binding is already loaded renders at once
  * instead of suspending for one more tick.
@@ -70,4 +72,25 @@ export function suspendOn<T>(promise: Tracked<T>): T {
   if (promise.status === 'fulfilled') return promise.value as T;
   if (promise.status === 'rejected') throw promise.reason;
   throw promise;
+}
+
+/**
+ * A component whose code loads when it is first drawn (the nearest Suspense boundary shows meanwhile), for
+ * parts the start never draws; `preload` fetches it ahead.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
+  const loaded = once(load);
+  function LazyComponent(props: P) {
+    const Component = suspendOn(loaded());
+    return <Component {...props} />;
+  }
+  return Object.assign(LazyComponent, {
+    preload: () =>
+      loaded().catch((error: unknown) => {
+        loaded.forget();
+        throw error;
+      }),
+  });
 }
