@@ -152,6 +152,16 @@ export class NavigationPages {
   /** Pages the start shows before the initial binding has loaded; they make their own controllers. */
   static readonly startRoutes: readonly string[] = ['/splash_screen', '/intro_screen'];
 
+  /**
+   * As `preload`, once the page on screen is painted and the phone has a moment: fetching starts work that
+   * would otherwise hold up the page that is just being shown.
+   */
+  static preloadWhenIdle(name: string): void {
+    const run = () => NavigationPages.preload(name);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+    else setTimeout(run, 200);
+  }
+
   /** Fetches a page's code and runs its bindings without opening it (the likely next route); never fails. */
   static preload(name: string): void {
     (NavigationPages.lookup(name).page as Partial<LoadablePage>).preload?.().catch(() => undefined);

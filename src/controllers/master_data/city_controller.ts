@@ -50,15 +50,16 @@ export class CityController extends Controller {
     this.boxOpening.catch(() => {
       this.boxOpening = undefined;
     });
-    // The likely next page's code comes while the lists download: for a logged-in start the dashboard's,
-    // with the controller whose load follows the unlock.
+    const posting = APIManager.postAPICall(AppConfig.generateUrl('storeallcity'), { '': '' });
+    // The likely next page's code comes while the lists download (the request is out first): for a
+    // logged-in start the dashboard's, with the controller whose load follows the unlock.
     if (state.box.read(SettingsKeys.isLogin) === true) {
       NavigationPages.preload('/dashboard_screen');
       import('../dashboard/dashboard_controller').catch(() => undefined);
     } else NavigationPages.preload('/intro_screen');
     let body: string | undefined;
     try {
-      body = await APIManager.postAPICall(AppConfig.generateUrl('storeallcity'), { '': '' });
+      body = await posting;
     } catch {
       // The poster has shown its failure alert; the splash offers Retry under it.
       state.masterDataStopped();

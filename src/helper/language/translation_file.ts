@@ -32,7 +32,7 @@ export function loadTranslationTable(name: string): Promise<TranslationTable> {
     const loader = loaders[name];
     if (loader === undefined) return Promise.reject(new Error(`No translation table "${name}"`));
     pending = loader().then(
-      ({ default: table }) => (tables[name] ??= Object.freeze({ ...table })),
+      ({ default: table }) => (tables[name] ??= Object.freeze(table)),
       (error: unknown) => {
         loading.delete(name);
         throw error;

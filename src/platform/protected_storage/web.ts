@@ -1,3 +1,4 @@
+import { inTransaction, keptOpen, openIndexedDb, request } from '../indexed_db';
 import type { ProtectedStorage } from './definitions';
 
 interface KeyRow {
@@ -12,53 +13,15 @@ interface EntryRow {
 }
 
 /**
- * The start reads this database before the first page, so it speaks IndexedDB directly rather than
- * waiting for the database library. The layout is the one that library wrote (its version 1 is
- * IndexedDB version 10; "keys" by "id", "entries" by "name"), so data kept by earlier builds still reads.
+ * The start reads this database before the first page, so it speaks IndexedDB directly rather than waiting
+ * for a database library. The layout is the one earlier builds wrote ("keys" by "id", "entries" by
+ * "name"), so data they kept still reads.
  */
-const DB_VERSION = 10;
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function openDatabase(name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, DB_VERSION);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains('keys')) db.createObjectStore('keys', { keyPath: 'id' });
-      if (!db.objectStoreNames.contains('entries')) db.createObjectStore('entries', { keyPath: 'name' });
-    };
-    req.onsuccess = () => {
-      const db = req.result;
-      // Another tab upgrading (or deleting) the database: let it, and open afresh next time.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  return openIndexedDb(name, (db) => {
+    if (!db.objectStoreNames.contains('keys')) db.createObjectStore('keys', { keyPath: 'id' });
+    if (!db.objectStoreNames.contains('entries')) db.createObjectStore('entries', { keyPath: 'name' });
   });
-}
-
-/** Runs one transaction and resolves with `work`'s result once it has committed. */
-function inTransaction<T>(
-  db: IDBDatabase,
-  stores: string | string[],
-  mode: IDBTransactionMode,
-  work: (tx: IDBTransaction) => Promise<T> | T,
-): Promise<T> {
-  const tx = db.transaction(stores, mode);
-  const done = new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-  const result = Promise.resolve(work(tx));
-  return Promise.all([result, done]).then(([value]) => value);
 }
 
 const KEY_ID = 'settings';
@@ -74,21 +37,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   constructor(private readonly databaseName = 'velmora_protected') {}
 
   private db(): Promise<IDBDatabase> {
-    this.opening ??= openDatabase(this.databaseName).then(
-      (db) => {
-        db.addEventListener('close', () => (this.opening = undefined));
-        const forget = db.onversionchange;
-        db.onversionchange = (event) => {
-          this.opening = undefined;
-          forget?.call(db, event);
-        };
-        return db;
-      },
-      (error: unknown) => {
-        this.opening = undefined;
-        throw error;
-      },
-    );
+    this.opening ??= keptOpen(openDatabase(this.databaseName), () => (this.opening = undefined));
     return this.opening;
   }
 

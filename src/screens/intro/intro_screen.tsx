@@ -56,7 +56,7 @@ const IntroPage = observer(function IntroPage() {
   useWillPop(preventBackNavigation);
   SizeConfig.ensureMeasured();
   // Once the intro shows, the likely next page's code (and the app-wide binding it waits for) comes.
-  useEffect(() => NavigationPages.preload('/login_screen'), []);
+  useEffect(() => NavigationPages.preloadWhenIdle('/login_screen'), []);
 
   if (controller.isLoading) return <Loader />;
 
