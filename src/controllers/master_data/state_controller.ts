@@ -7,6 +7,7 @@ import { startGate } from '../../common/start_gate';
 import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { NetworkCallApi } from '../../helper/network_call_api';
+import { DYNAMIC_CONTENT_BOX } from '../../models/dynamic_content';
 import { STATE_BOX, StateInfo } from '../../models/state_info';
 import { crashReporter } from '../../platform/crash_reporter';
 import { deviceUnlock, type UnlockOptions, type UnlockResult } from '../../platform/device_unlock';
@@ -101,11 +102,14 @@ export class StateController extends Controller {
   private async decideFirstRoute(): Promise<void> {
     if (this.box.read(SettingsKeys.isLogin) !== true) {
       this.isAppUnlocked = true;
+      // The intro page and its module-access request, in the same step; the request is handed to the
+      // gate first, so it is on its way while the page is drawn.
+      const intro = findOrCreate(IntroController);
+      intro.getModuleAccess();
       // The splash itself leaves, even when a system page opened over it meanwhile.
       const splash = routeStack.entries.find((e) => e.kind === 'page' && e.name === '/splash_screen');
       if (splash !== undefined) void routeStack.replaceEntry(splash.key, '/intro_screen');
       else void routeStack.replace('/intro_screen');
-      findOrCreate(IntroController).getModuleAccess();
       return;
     }
     this.setSplashStatus('loading');
@@ -200,6 +204,8 @@ export class StateController extends Controller {
     this.boxOpening.catch(() => {
       this.boxOpening = undefined;
     });
+    // The intro's content check reads the server texts' box next: it opens now, beside the request.
+    objectStore.openBox(DYNAMIC_CONTENT_BOX).catch(() => undefined);
     let body: string | undefined;
     try {
       body = await APIManager.postAPICall(AppConfig.generateUrl('storeallstate'), { '': '' });

@@ -55,10 +55,14 @@ const IntroPage = observer(function IntroPage() {
   const pageController = useMemo(() => new PageController(), []);
   useWillPop(preventBackNavigation);
   SizeConfig.ensureMeasured();
-  // Once the intro shows, the likely next page's code (and the app-wide binding it waits for) comes.
-  useEffect(() => NavigationPages.preloadWhenIdle('/login_screen'), []);
+  // Once the intro shows (its requests are through), the likely next page's code and the app-wide binding it
+  // waits for come, when the phone has a moment.
+  const loading = controller.isLoading;
+  useEffect(() => {
+    if (!loading) NavigationPages.preloadWhenIdle('/login_screen');
+  }, [loading]);
 
-  if (controller.isLoading) return <Loader />;
+  if (loading) return <Loader />;
 
   const width = SizeConfig.screenWidth;
   const rtl = Constants.languageCode === 'ar';
