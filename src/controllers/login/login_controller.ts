@@ -96,7 +96,10 @@ export class LoginController extends Controller {
     } else if (res.includes('OS')) {
       void routeStack.push('/otp_screen');
       setTimeout(() => {
-        if (msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, msg);
+        // Shown over the code page; a citizen who already left it (or a new session) does not get it.
+        if (msg !== undefined && routeStack.current === '/otp_screen') {
+          JEXAlertDialog.showDialog(AlertType.Approved, msg);
+        }
       }, OTP_MESSAGE_DELAY_MS);
     }
   }
