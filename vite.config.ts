@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkBuildSettings } from './scripts/build_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,9 +11,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The stand-in web service the dev server forwards to; `npm start` sets it.
 const stubTarget = process.env.STUB_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The dev server's hot reload runs an inline script and its own socket, which the page's policy refuses; the
+ * policy holds in every build.
+ */
+const policyOnlyInBuilds: Plugin = {
+  name: 'velmora-policy-only-in-builds',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
+const config: UserConfig = {
   base: './',
-  plugins: [react()],
+  plugins: [react(), policyOnlyInBuilds],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -20,7 +34,8 @@ export default defineConfig({
     proxy: {
       '/api': { target: stubTarget, changeOrigin: false },
       '/web': { target: stubTarget, changeOrigin: false },
-      '/__stub': { target: stubTarget, changeOrigin: false },
+      // The stand-in's controls answer only to its own loopback name and port.
+      '/__stub': { target: stubTarget, changeOrigin: true },
     },
   },
   // SQLite's WebAssembly build finds its .wasm beside its module; pre-bundling would move it away. The image
@@ -35,11 +50,19 @@ export default defineConfig({
     // Unit tests see the stand-in's settings, so a test can talk to it with the app's own configuration.
     env: loadEnv('development', process.cwd(), 'VITE_'),
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Component tests with MUI dialogs are slow on a busy machine; a slow test is not a failing one.
     testTimeout: 20000,
+    // Only tests that are slow even for a busy machine are listed by name under their file.
+    slowTestThreshold: 3000,
     pool: 'threads',
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  // A deployment build never ships without its own credentials and cipher settings.
+  if (command === 'build') checkBuildSettings(mode, root);
+  return config;
 });

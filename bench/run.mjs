@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app (production) and the bare baseline, then measures both start-ups in
+// `npm run bench`: builds the app (production code, stand-in settings) and the bare baseline, then measures both start-ups in
 // Chromium at 4x CPU slowdown. A benchmark, not a test: it prints figures and always exits 0.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -29,9 +29,12 @@ if (chrome === undefined) {
   process.exit(0);
 }
 
+// The stand-in build: production code with the stand-in's values, which the measurement serves it with.
 run('app build', [
   'node_modules/vite/bin/vite.js',
   'build',
+  '--mode',
+  'standin',
   '--outDir',
   'bench/.artifacts/app',
   '--emptyOutDir',

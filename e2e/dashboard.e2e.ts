@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { StubCipher } from '../stub-server/cipher';
-import { loadStubSecrets } from '../stub-server/env';
 import { type Locale, harnessForFile, waitForRoute, visibleRoute } from './harness';
+import { startLoggedIn as startAs } from './logged_in_start';
 
 /**
  * The dashboard load in Chromium against the stand-in. The login pages are not part of the app yet, so
@@ -11,8 +10,6 @@ import { type Locale, harnessForFile, waitForRoute, visibleRoute } from './harne
  */
 
 const harness = harnessForFile({ resetEachTest: true });
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 
 const en = {
   fuelTab: 'Fuel Subsidy',
@@ -21,35 +18,8 @@ const en = {
 };
 
 /** A logged-in start for a seeded citizen, then the dashboard load as the splash runs it. */
-async function startLoggedIn(name: string, locale: Locale = 'en-US'): Promise<Page> {
-  const citizen = harness.citizen(name);
-  const { page } = await harness.open({ locale });
-  // The first visit's own start-up ends on the intro page before the settings are written.
-  await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
-  await page.evaluate(
-    async (login) => {
-      const app = window.__VELMORA__!;
-      app.writeSetting('isLogin', true);
-      app.writeSetting('login_request_data', login);
-      await app.flushSettings();
-    },
-    {
-      username: citizen.civilNumber,
-      optcheck: '0',
-      loggedin: '1',
-      dwp: '',
-      salt: '482913',
-      LN: locale === 'ar' ? 'ar' : 'en',
-      password: cipher.encrypt(citizen.password),
-      devicestatus: 'dashboard',
-      deviceId: 'e2e-device',
-      devicename: 'Chromium',
-      devicemodel: 'e2e',
-    },
-  );
-  await harness.reset();
-  await page.reload();
-  return page;
+function startLoggedIn(name: string, locale: Locale = 'en-US'): Promise<Page> {
+  return startAs(harness, name, { locale });
 }
 
 function selectedTab(page: Page): Promise<string | null> {

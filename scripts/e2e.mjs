@@ -1,6 +1,7 @@
 // `npm run test:e2e [-- vitest filters]`: finds Chromium, builds the app once in the "e2e" mode (the only
 // production-like build that carries the test hook), then runs e2e/**/*.e2e.ts against the stand-in.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { requireChromium } from './chromium.mjs';
@@ -28,20 +29,19 @@ function run(label, args, extraEnv = {}) {
   console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-run('e2e build', [
-  'node_modules/vite/bin/vite.js',
-  'build',
-  '--mode',
-  'e2e',
-  '--outDir',
-  distDir,
-  '--emptyOutDir',
-]);
+// A VITE_ variable the app never reads: the build must not carry it (e2e/build_settings.e2e.ts looks).
+const canary = `canary-${randomBytes(9).toString('hex')}`;
+run(
+  'e2e build',
+  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', distDir, '--emptyOutDir'],
+  { VITE_CI_DEPLOY_TOKEN: canary },
+);
 run(
   'e2e tests',
   ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
   {
     CHROME_PATH: chrome,
     E2E_DIST_DIR: distDir,
+    E2E_BUILD_CANARY: canary,
   },
 );

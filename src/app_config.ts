@@ -52,27 +52,61 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
   };
 }
 
+/**
+ * The build's settings, each read by its literal name: Vite inlines only what is named this way, whereas
+ * the whole `import.meta.env` object would carry every VITE_ variable of the build's environment (S1).
+ */
+function buildSettings(): Env {
+  return {
+    VITE_SERVER_URL: import.meta.env.VITE_SERVER_URL,
+    VITE_WS_CREDENTIAL: import.meta.env.VITE_WS_CREDENTIAL,
+    VITE_IMAGE_CREDENTIAL: import.meta.env.VITE_IMAGE_CREDENTIAL,
+    VITE_CIPHER_KEY: import.meta.env.VITE_CIPHER_KEY,
+    VITE_CIPHER_IV: import.meta.env.VITE_CIPHER_IV,
+    VITE_PORTAL_USER: import.meta.env.VITE_PORTAL_USER,
+    VITE_PORTAL_PASSWORD: import.meta.env.VITE_PORTAL_PASSWORD,
+    VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+    VITE_CLOUD_API_KEY: import.meta.env.VITE_CLOUD_API_KEY,
+    VITE_CLOUD_APP_ID: import.meta.env.VITE_CLOUD_APP_ID,
+    VITE_CLOUD_SENDER_ID: import.meta.env.VITE_CLOUD_SENDER_ID,
+    VITE_CLOUD_PROJECT_ID: import.meta.env.VITE_CLOUD_PROJECT_ID,
+    VITE_CLOUD_AUTH_DOMAIN: import.meta.env.VITE_CLOUD_AUTH_DOMAIN,
+    VITE_STORE_URL: import.meta.env.VITE_STORE_URL,
+    VITE_EMERGENCY_NUMBER: import.meta.env.VITE_EMERGENCY_NUMBER,
+    VITE_CALLING_CODE: import.meta.env.VITE_CALLING_CODE,
+    VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  };
+}
+
 /** Every occurrence, left to right, without escaping. */
 function replaceAll(template: string, placeholder: string, value: string): string {
   return template.split(placeholder).join(value);
 }
 
-/** Percent-encodes one path segment; a value from the server must not add segments or a query. */
-export function encodePathSegment(value: string): string {
+/**
+ * Percent-encodes one path segment; a value from the server must not add segments or a query. "." and ".."
+ * survive percent-encoding and would climb the tree, so they (and the empty text) give undefined (S4).
+ */
+export function encodePathSegment(value: string): string | undefined {
+  if (value === '' || value === '.' || value === '..') return undefined;
   return encodeURIComponent(value);
 }
 
 /**
  * A server-relative path whose segments are encoded one by one. Paths that could leave the server's tree or
- * name another host ("..", "//", a scheme) are refused with the empty text.
+ * name another host ("..", a leading "//", a scheme) are refused with the empty text.
  */
 export function safeRelativePath(path: string): string {
+  // "//host/x" is a reference to another host, whatever follows.
+  if (/^\s*[/\\]{2}/.test(path)) return '';
   const trimmed = path.replace(/^\/+/, '');
   if (trimmed === '') return '';
-  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed) || trimmed.includes('//') || trimmed.includes('\\')) return '';
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed) || trimmed.includes('//') || trimmed.includes('\\'))
+    return '';
   const segments = trimmed.split('/');
-  if (segments.some((s) => s === '..' || s === '.' || decodeSafely(s) === '..' || decodeSafely(s) === '.')) return '';
-  return segments.map((s) => encodePathSegment(decodeSafely(s))).join('/');
+  if (segments.some((s) => s === '..' || s === '.' || decodeSafely(s) === '..' || decodeSafely(s) === '.'))
+    return '';
+  return segments.map((s) => encodeURIComponent(decodeSafely(s))).join('/');
 }
 
 function decodeSafely(segment: string): string {
@@ -90,14 +124,14 @@ export class AppConfig {
 
   /** Deployment values, read once from the build environment. */
   static get settings(): DeploymentSettings {
-    AppConfig.settingsCache ??= readDeploymentSettings(import.meta.env as Env);
+    AppConfig.settingsCache ??= readDeploymentSettings(buildSettings());
     return AppConfig.settingsCache;
   }
 
   /** Tests point the builders at another server or credential. */
   static overrideSettings(settings: Partial<DeploymentSettings> | undefined): void {
     AppConfig.settingsCache =
-      settings === undefined ? undefined : { ...readDeploymentSettings(import.meta.env as Env), ...settings };
+      settings === undefined ? undefined : { ...readDeploymentSettings(buildSettings()), ...settings };
   }
 
   /** The app version, a build constant (never empty). */
@@ -138,14 +172,21 @@ export class AppConfig {
     return replaceAll(AppConfig.baseURL, '@', endpoint);
   }
 
-  /** A user's photo. Key and file name come from the server, so each is encoded as one segment. */
+  /**
+   * A user's photo. Key and file name come from the server, so each is encoded as one segment; an empty,
+   * "." or ".." segment gives the empty text (no picture).
+   */
   static generateUserImage(profileKey: string, fileName: string): string {
-    const withKey = replaceAll(AppConfig.userImageBaseURL, '#', encodePathSegment(profileKey));
-    return replaceAll(withKey, '@', encodePathSegment(fileName));
+    const key = encodePathSegment(profileKey);
+    const name = encodePathSegment(fileName);
+    if (key === undefined || name === undefined) return '';
+    return replaceAll(replaceAll(AppConfig.userImageBaseURL, '#', key), '@', name);
   }
 
+  /** A stakeholder's logo by file name; an empty, "." or ".." name gives the empty text. */
   static generateFMCImageBaseUrl(fileName: string): string {
-    return replaceAll(AppConfig.fmcImageBaseURL, '@', encodePathSegment(fileName));
+    const name = encodePathSegment(fileName);
+    return name === undefined ? '' : replaceAll(AppConfig.fmcImageBaseURL, '@', name);
   }
 
   /** A server-relative image path from the dashboard reply; an unsafe path gives the empty text. */

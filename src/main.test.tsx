@@ -103,7 +103,8 @@ describe('AppSettingsController', () => {
     expect(theme).toBeDefined();
     const swatch = CreateMaterialColor.createMaterialColor();
     expect(theme?.palette.mode).toBe('light');
-    expect(theme?.palette.primary.main).toBe('#81A41E');
+    // The green's readable shade, as it sits behind white captions (A1).
+    expect(theme?.palette.primary.main).toBe('#607A16');
     expect(theme?.palette.primary.contrastText).toBe('#FFFFFF');
     const primary = theme?.palette.primary as unknown as Record<number, string>;
     for (const shade of [50, 100, 200, 300, 400, 500, 600, 700, 800, 900]) {

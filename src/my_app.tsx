@@ -17,6 +17,28 @@ import { initializeCrashReporting, setupOnesignal } from './my_app_state';
 
 export const initialRoute = '/splash_screen';
 
+/** Pages a request opens when it meets no network or a server notice: they must open offline. */
+const SYSTEM_PAGES = ['/No_NetworkPage', '/site_maintenance_screen', '/update_app_screen'];
+
+/** The no-network page's picture, kept alive so the browser can draw it from memory while offline. */
+const SYSTEM_PICTURES = ['assets/images/no-connection.png'];
+const keptPictures: HTMLImageElement[] = [];
+
+/** Fetches the system pages' code once the first page is drawn, off the start-up's critical path. */
+function preloadSystemPages(): void {
+  const preload = () => {
+    for (const name of SYSTEM_PAGES) NavigationPages.preload(name);
+    for (const src of SYSTEM_PICTURES) {
+      const picture = new Image();
+      picture.src = src;
+      keptPictures.push(picture);
+    }
+  };
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 0);
+}
+
 /**
  * The application object, built once: the route table, the initial binding, then the initial route. A
  * second build (React's strict mode) finds the stack already started and leaves it alone. The initial
@@ -60,6 +82,7 @@ export const MyApp = observer(function MyApp({ initialBinding }: Props) {
       started.current = true;
       void setupOnesignal(() => mounted.current);
       void initializeCrashReporting();
+      preloadSystemPages();
     }
     return () => {
       mounted.current = false;

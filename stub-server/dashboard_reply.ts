@@ -1,5 +1,6 @@
 import type { Citizen } from './fixtures';
 import type { StubState } from './state';
+import { ownStation } from './fuel_stations';
 
 /**
  * The reply of "login" for a seeded citizen, as rich as the real server's: every key of the dashboard reply
@@ -22,6 +23,35 @@ function daysFrom(now: Date, days: number): string {
   return isoDate(new Date(now.getTime() + days * day));
 }
 
+/** The dd-MM-yyyy form the server uses for the card's and the registration's dates. */
+function dmyFrom(now: Date, days: number): string {
+  const [year, month, date] = daysFrom(now, days).split('-');
+  return `${date}-${month}-${year}`;
+}
+
+/** The card's status code, its report code and the server's status text. */
+function fuelCard(citizen: Citizen): { code: string; report: string; text: string } {
+  // What the card services did in this run (a report, a cancellation request) wins over the seeded state.
+  const report = citizen.cardReport ?? citizen.fuel.cardReport ?? 'nil';
+  const cancelRequested = citizen.cardCancelRequested === true;
+  if (citizen.fuel.status === 'active' && report === 'nil' && !cancelRequested)
+    return { code: 'CD', report: 'nil', text: 'Active' };
+  if (citizen.fuel.status === 'none') return { code: 'nil', report: 'nil', text: 'nil' };
+  const code = cancelRequested
+    ? 'RC'
+    : citizen.fuel.status === 'active'
+      ? 'CD'
+      : (citizen.fuel.cardStatus ?? 'nil');
+  const texts: Record<string, string> = {
+    A: 'Applied',
+    C: 'Cancelled',
+    R: 'Posted for activation',
+    RC: 'Requested for cancellation',
+  };
+  const text = report === 'CM' ? 'Card Missing' : report === 'CD' ? 'Card Damaged' : (texts[code] ?? 'nil');
+  return { code, report, text };
+}
+
 type Tab = 'fuel' | 'vprotection' | 'consolidated';
 
 function defaultTab(citizen: Citizen): Tab {
@@ -41,21 +71,30 @@ function vprotectionStatus(citizen: Citizen): string {
 
 function fuelCounters(citizen: Citizen, now: Date) {
   const compliance = citizen.compliance?.subsidy === 'fuel' ? citizen.compliance : null;
-  if (compliance === null) {
+  if (compliance === null || citizen.complianceConfirmed === true) {
     return { count: 0, confirm: false, lastDate: 'nil' };
   }
   if (compliance.failed === true) {
     return { count: AFTER_GRACE + 2, confirm: true, lastDate: compliance.windowEnds };
   }
-  // Inside the grace window, with enough days left to remind later.
-  return { count: GRACE_START + 2, confirm: true, lastDate: compliance.windowEnds ?? daysFrom(now, 5) };
+  // Inside the grace window, with enough days left to remind later; not yet confirmed, the dashboard
+  // counts down instead.
+  const confirm = compliance.confirmed !== false;
+  return { count: GRACE_START + 2, confirm, lastDate: compliance.windowEnds ?? daysFrom(now, 5) };
 }
 
 function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
+  return { ...generatedUserInfo(citizen, state), ...citizen.userOverrides };
+}
+
+function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
   const now = state.clock.now();
   const fuelActive = citizen.fuel.status === 'active';
   const boat = citizen.fuel.category === 'boat';
   const fuel = fuelCounters(citizen, now);
+  const card = fuelCard(citizen);
+  // A registered applicant has chosen a company; a new one ("nil" card) has not.
+  const withCompany = fuelActive || card.code !== 'nil';
   const electricityKnown = citizen.electricity.status !== 'none';
   return {
     'user.username': citizen.civilNumber,
@@ -73,11 +112,11 @@ function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
     'user.mobile': citizen.mobile,
     'user.teleNo': 'nil',
     'user.dp': citizen.photo,
-    'user.registeredOn': daysFrom(now, -400),
+    'user.registeredOn': dmyFrom(now, -400),
     'user.regNo': `VR-${citizen.civilNumber}`,
     'user.isWlbd': 'false',
     'user.isfishery': boat ? 1 : 0,
-    'user.cat': fuelActive ? (boat ? '7' : '1') : 'nil',
+    'user.cat': withCompany ? (boat ? 'SE' : 'SA') : 'nil',
     'user.adminAcc': false,
     'user.houseno': '12',
     'user.wayno': '3405',
@@ -86,14 +125,14 @@ function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
     'user.zip': '133',
     'user.state': citizen.stateKey,
     'user.city': citizen.cityKey,
-    'user.cardsts': fuelActive ? 'CD' : 'nil',
-    'user.cardReportsts': 'nil',
+    'user.cardsts': card.code,
+    'user.cardReportsts': card.report,
     'user.cardNo': citizen.fuel.cardNumber ?? 'nil',
-    'user.CardActivatedOn': fuelActive ? daysFrom(now, -300) : 'nil',
-    'user.cardsts_txt': fuelActive ? 'Active' : 'nil',
+    'user.CardActivatedOn': fuelActive || card.report !== 'nil' ? dmyFrom(now, -300) : 'nil',
+    'user.cardsts_txt': card.text,
     'user.cardsts_txt_lable': 'Card Status',
-    'user.cardsts_date': fuelActive ? daysFrom(now, -300) : 'nil',
-    'user.cardsts_date_lable': 'Activated On',
+    'user.cardsts_date': card.text !== 'nil' ? dmyFrom(now, fuelActive ? -300 : -12) : 'nil',
+    'user.cardsts_date_lable': fuelActive ? 'Activated On' : 'Status Date',
     'user.card_report_cmt': 'nil',
     'user.sts_header_txt': 'nil',
     'user.cardsts_date1': 'nil',
@@ -101,22 +140,22 @@ function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
     'user.card_renewal_sts': 'nil',
     'user.card_report_sts': 'nil',
     'user.card_report_txt': 'nil',
-    'FMC.pk': fuelActive ? '2' : 'nil',
-    'FMC.name': fuelActive ? 'Zerdia Fuel Marketing' : 'nil',
-    'FMC.namear': fuelActive ? 'زرديا لتسويق الوقود' : 'nil',
-    'FMC.logo': fuelActive ? 'fmc_2.png' : 'nil',
-    'FMC.pstate': fuelActive ? citizen.stateKey : 'nil',
-    'FMC.pcity': fuelActive ? citizen.cityKey : 'nil',
-    'FMC.plocation': fuelActive ? '21' : 'nil',
-    'FMC.plocationName': fuelActive ? 'Harbour Road Station' : 'nil',
-    'FMC.nameen': fuelActive ? 'Zerdia Fuel Marketing' : 'nil',
+    'FMC.pk': withCompany ? '2' : 'nil',
+    'FMC.name': withCompany ? 'Zerdia Fuel Marketing' : 'nil',
+    'FMC.namear': withCompany ? 'زرديا لتسويق الوقود' : 'nil',
+    'FMC.logo': withCompany ? 'fmc_2.png' : 'nil',
+    'FMC.pstate': withCompany ? citizen.stateKey : 'nil',
+    'FMC.pcity': withCompany ? citizen.cityKey : 'nil',
+    'FMC.plocation': withCompany ? ownStation(citizen, state).pickPk : 'nil',
+    'FMC.plocationName': withCompany ? ownStation(citizen, state).FSlocation : 'nil',
+    'FMC.nameen': withCompany ? 'Zerdia Fuel Marketing' : 'nil',
     'FMC.banner': 'nil',
     'FMC.pstateName': 'nil',
     'FMC.pcityName': 'nil',
     'FMC.Fuel_Card_Img': 'nil',
     'user.carRegNo': fuelActive && !boat ? '4521 AB' : 'nil',
-    'user.vehverstatus': fuelActive && !boat ? '1' : 'nil',
-    'user.boatverstatus': boat ? '1' : 'nil',
+    'user.vehverstatus': fuelActive && !boat ? 'Y' : 'N',
+    'user.boatverstatus': boat ? 'Y' : 'nil',
     'boat.licNo': boat ? 'BL-2231' : '',
     'boat.licExpiryDate': boat ? daysFrom(now, 200) : '',
     'user.carRegDoc': 'nil',
@@ -137,7 +176,7 @@ function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
     essCCpageMandate: 0,
     'user.showcounter': '0',
     showsurveypopup: citizen.dashboard?.surveyPending === true ? 1 : 0,
-    message: [],
+    message: state.config.dashboardMessages,
     'fuel.currentmonthusage': {
       month: isoDate(now).slice(0, 7),
       Fuel_Used: fuelActive ? '112.500' : '0.000',
@@ -292,21 +331,15 @@ function dataarr(citizen: Citizen, state: StubState): Record<string, unknown> {
   };
 }
 
-const fuelCompanies = [
-  { compk: 1, logo: 'web/uploads/stakeholders/dp/fmc_1.png', name: 'Coastal Fuels', name_ar: 'وقود الساحل' },
-  {
-    compk: 2,
-    logo: 'web/uploads/stakeholders/dp/fmc_2.png',
-    name: 'Zerdia Fuel Marketing',
-    name_ar: 'زرديا لتسويق الوقود',
-  },
-  {
-    compk: 3,
-    logo: 'web/uploads/stakeholders/dp/fmc_3.png',
-    name: 'Highland Petroleum',
-    name_ar: 'بترول المرتفعات',
-  },
-];
+/** The dashboard's fuel companies, from `fixtures/companies.json`. */
+function fuelCompanies(state: StubState): Record<string, unknown>[] {
+  return state.companies.map((company) => ({
+    compk: Number(company.compk),
+    logo: `web/uploads/stakeholders/dp/${company.logo}`,
+    name: company.name,
+    name_ar: company.name_ar,
+  }));
+}
 
 const distributionCompanies = [
   {
@@ -341,10 +374,10 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     logoutMsg: 'nil',
     data: userInfo(citizen, state),
     msg: 'Login successfully',
-    fmcList: fuelCompanies,
+    fmcList: fuelCompanies(state),
     dataarr: dataarr(citizen, state),
     fuelreportedstatus: 'nil',
-    fuel_intent: citizen.fuel.status === 'active' ? 'FSS' : '<null>',
+    fuel_intent: citizen.fuel.status === 'none' ? '<null>' : 'FSS',
     vprot_intent: electricity ? 'VPS' : '<null>',
     vprocompliance: false,
     aftergraceperiod: AFTER_GRACE,

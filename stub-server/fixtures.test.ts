@@ -25,6 +25,20 @@ describe('seeded citizens', () => {
       'password_expired',
       'no_email',
       'reported_unauthorized',
+      'usage_notice',
+      'usage_heavy',
+      'fuel_applicant',
+      'fuel_applicant_no_address',
+      'vehicle_change_blocked',
+      'compliance_countdown',
+      'fuel_new',
+      'fuel_applied',
+      'fuel_cancelled',
+      'fuel_card_missing',
+      'fuel_applicant_female',
+      'fisherman_applicant',
+      'fuel_applicant_stored_plate',
+      'compliance_vehicle_failed',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

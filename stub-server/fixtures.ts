@@ -7,6 +7,12 @@ export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.me
 
 export type SubsidyStatus = 'none' | 'active';
 
+/**
+ * A fuel subsidy beyond none and active: "registered" has an intent and the card codes of `cardStatus`
+ * ("nil" when absent: a new applicant) and `cardReport` ("CM" missing, "CD" damaged).
+ */
+export type FuelStatus = SubsidyStatus | 'registered';
+
 /** What the dashboard reply carries beyond the citizen's subsidies (see dashboard_reply.ts). */
 export interface CitizenDashboardExtras {
   /** Every dashboard load of this citizen ends the session with this message ("isLogout"). */
@@ -37,10 +43,22 @@ export interface Citizen {
   /** File name of the photo under /web/uploads/seekers/<profileKey>/dp/. */
   photo: string;
   blacklisted: boolean;
-  fuel: { status: SubsidyStatus; category?: 'vehicle' | 'boat'; cardNumber?: string };
+  fuel: {
+    status: FuelStatus;
+    category?: 'vehicle' | 'boat';
+    cardNumber?: string;
+    cardStatus?: string;
+    cardReport?: string;
+  };
   electricity: { status: SubsidyStatus | 'cancelled'; accountNumber?: string };
   /** A running compliance window; `failed` puts the day count past the grace period instead. */
-  compliance: { subsidy: 'fuel' | 'electricity'; windowEnds: string; failed?: boolean } | null;
+  compliance: {
+    subsidy: 'fuel' | 'electricity';
+    windowEnds: string;
+    failed?: boolean;
+    /** False: the citizen has not confirmed yet, so the dashboard counts down (true when absent). */
+    confirmed?: boolean;
+  } | null;
   dashboard?: CitizenDashboardExtras;
   /** How the login check sends the citizen on: a password (the default) or a one-time password first. */
   loginRoad?: 'password' | 'otp';
@@ -54,6 +72,54 @@ export interface Citizen {
   registrationCancelled?: boolean;
   /** The comment the cancellation came with, decoded. */
   cancellationComment?: string;
+  /** What the usage logs add (see usage_data.ts). */
+  usage?: CitizenUsageExtras;
+  /**
+   * Dashboard-reply keys ("user.houseno", "user.cat", ...) that this citizen's reply carries in place of the
+   * generated values; a save of the fuel form writes what it stored here, so the next "login" shows it.
+   */
+  userOverrides?: Record<string, string | number>;
+  /** Card services: the vehicle may not be changed now (the card details answer "isfailed" 0). */
+  cardServices?: { vehicleChangeBlocked?: boolean };
+  /** Set by a card report: "CM" missing, "CD" damaged; the next dashboard reply carries it. */
+  cardReport?: 'CM' | 'CD';
+  /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
+  cardCancelRequested?: boolean;
+  /** The vehicle or boat verification of the compliance details: 1 passed (the default), 2 or 3 failed. */
+  complianceLabelColor?: 1 | 2 | 3;
+  /** Set by "confirmcomp": the next dashboard reply has the fuel compliance window closed. */
+  complianceConfirmed?: boolean;
+}
+
+export interface CitizenUsageExtras {
+  /** This many fuel fills over the past year in place of 2 to 4 a week. */
+  fuelTransactions?: number;
+  /** The fuel usage reply asks for the temporary note ("currentyrfueltrancshow" 1). */
+  temporaryNote?: boolean;
+}
+
+/** A collection station of a fuel marketing company, in the wilayat `cityKey`; coordinates may be absent. */
+export interface CompanyStation {
+  pickPk: string;
+  FSlocation: string;
+  cityKey: string;
+  latitude?: string;
+  longitude?: string;
+}
+
+/** A fuel marketing company: the governorates and wilayats it serves, and its stations. */
+export interface FuelCompany {
+  compk: string;
+  /** File name under /web/uploads/stakeholders/dp/. */
+  logo: string;
+  name: string;
+  name_ar: string;
+  bunkCount: number;
+  /** Governorate key → the wilayat keys served there. */
+  serves: Record<string, string[]>;
+  stations: CompanyStation[];
+  /** The "fmcterms" reply's "res" of this company (without name, logo and count, which come from above). */
+  terms?: Record<string, unknown>;
 }
 
 export interface StateRecord {
@@ -91,6 +157,7 @@ export interface ContentFixture {
 
 export interface Fixtures {
   citizens: Citizen[];
+  companies: FuelCompany[];
   states: StateRecord[];
   cities: CityRecord[];
   server: ServerSettings;
@@ -158,15 +225,51 @@ function checkCitizen(
   for (const subsidy of ['fuel', 'electricity'] as const) {
     const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
     const cancellable = subsidy === 'electricity' && status === 'cancelled';
-    if (status !== 'none' && status !== 'active' && !cancellable)
-      fail(file, `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled)`);
+    const registered = subsidy === 'fuel' && status === 'registered';
+    if (status !== 'none' && status !== 'active' && !cancellable && !registered)
+      fail(
+        file,
+        `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled, fuel also registered)`,
+      );
   }
+  if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))
+    fail(file, `${citizen.name}: complianceLabelColor must be 1, 2 or 3`);
+  const cardServices = citizen.cardServices as unknown;
+  if (
+    cardServices !== undefined &&
+    (typeof cardServices !== 'object' ||
+      cardServices === null ||
+      !['undefined', 'boolean'].includes(
+        typeof (cardServices as Record<string, unknown>).vehicleChangeBlocked,
+      ))
+  )
+    fail(file, `${citizen.name}: cardServices must be { vehicleChangeBlocked?: true or false }`);
   if (citizen.loginRoad !== undefined && citizen.loginRoad !== 'password' && citizen.loginRoad !== 'otp')
     fail(file, `${citizen.name}: loginRoad must be password or otp`);
   if (citizen.loginRoad === 'otp' && (typeof citizen.otp !== 'string' || citizen.otp === ''))
     fail(file, `${citizen.name}: a one-time-password citizen needs its "otp"`);
   if (citizen.passwordExpiryDays !== undefined && !Number.isInteger(citizen.passwordExpiryDays))
     fail(file, `${citizen.name}: passwordExpiryDays must be a whole number`);
+  const usage = citizen.usage;
+  if (usage !== undefined) {
+    if (typeof usage !== 'object' || usage === null) fail(file, `${citizen.name}: "usage" must be an object`);
+    if (
+      usage.fuelTransactions !== undefined &&
+      (!Number.isInteger(usage.fuelTransactions) || usage.fuelTransactions < 0)
+    )
+      fail(file, `${citizen.name}: usage.fuelTransactions must be a whole number`);
+    if (usage.temporaryNote !== undefined && typeof usage.temporaryNote !== 'boolean')
+      fail(file, `${citizen.name}: usage.temporaryNote must be true or false`);
+  }
+  if (citizen.userOverrides !== undefined) {
+    const overrides: unknown = citizen.userOverrides;
+    if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides))
+      fail(file, `${citizen.name}: userOverrides must be an object`);
+    for (const [key, value] of Object.entries(overrides as Record<string, unknown>)) {
+      if (typeof value !== 'string' && typeof value !== 'number')
+        fail(file, `${citizen.name}: userOverrides "${key}" must be a text or a number`);
+    }
+  }
   if (!states.some((s) => s.StateMst_Pk === citizen.stateKey))
     fail(file, `${citizen.name}: unknown stateKey`);
   const city = cities.find((x) => x.CityMst_Pk === citizen.cityKey);
@@ -205,8 +308,10 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
       seen.add(c[key]);
     }
   }
+  const companies = checkCompanies(readJson(dir, 'companies.json'), states, cities);
   return {
     citizens,
+    companies,
     states,
     cities,
     content,
@@ -216,4 +321,29 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
       contentVersion: content.contentVersion,
     },
   };
+}
+
+function checkCompanies(raw: unknown, states: StateRecord[], cities: CityRecord[]): FuelCompany[] {
+  const file = 'companies.json';
+  const list = (raw as { fuelCompanies?: unknown }).fuelCompanies;
+  if (!Array.isArray(list)) fail(file, '"fuelCompanies" must be a list');
+  return (list as FuelCompany[]).map((company, i) => {
+    for (const key of ['compk', 'logo', 'name', 'name_ar'] as const) {
+      if (typeof company[key] !== 'string') fail(file, `entry ${i}: "${key}" must be a text`);
+    }
+    for (const [stateKey, cityKeys] of Object.entries(company.serves)) {
+      if (!states.some((s) => s.StateMst_Pk === stateKey))
+        fail(file, `${company.name}: unknown state ${stateKey}`);
+      for (const cityKey of cityKeys) {
+        const city = cities.find((c) => c.CityMst_Pk === cityKey);
+        if (city?.CTM_StateMst_Fk !== stateKey)
+          fail(file, `${company.name}: ${cityKey} is not a wilayat of ${stateKey}`);
+      }
+    }
+    for (const station of company.stations) {
+      const served = Object.values(company.serves).some((keys) => keys.includes(station.cityKey));
+      if (!served) fail(file, `${company.name}: station ${station.pickPk} is in a wilayat it does not serve`);
+    }
+    return structuredClone(company);
+  });
 }

@@ -2,7 +2,7 @@
  * Scenarios bend the next replies of the web service: maintenance, forced update, another HTTP status, a
  * body that is not JSON, a late reply or a dropped connection.
  */
-export type ScenarioKind = 'maintenance' | 'update' | 'status' | 'notJson' | 'delay' | 'drop';
+export type ScenarioKind = 'maintenance' | 'update' | 'status' | 'notJson' | 'delay' | 'drop' | 'redirect';
 
 export interface Scenario {
   kind: ScenarioKind;
@@ -18,9 +18,19 @@ export interface Scenario {
   status?: number;
   /** status: the JSON body to send; the endpoint's own reply when absent. */
   body?: unknown;
+  /** redirect: the path on this server that a 307 reply sends the request to. */
+  location?: string;
 }
 
-const kinds: readonly ScenarioKind[] = ['maintenance', 'update', 'status', 'notJson', 'delay', 'drop'];
+const kinds: readonly ScenarioKind[] = [
+  'maintenance',
+  'update',
+  'status',
+  'notJson',
+  'delay',
+  'drop',
+  'redirect',
+];
 
 /** Checks a scenario sent to the control endpoint; returns the problem as text, or the scenario. */
 export function parseScenario(raw: unknown): Scenario | string {
@@ -44,6 +54,9 @@ export function parseScenario(raw: unknown): Scenario | string {
     }
   }
   if (s.kind === 'delay' && s.delayMs === undefined) return 'a delay needs "delayMs"';
+  // A path of this server only: the stand-in never sends a client to another host.
+  if (s.kind === 'redirect' && (typeof s.location !== 'string' || !/^\/(?![/\\])/.test(s.location)))
+    return 'a redirect needs "location", a path of this server';
   return s as unknown as Scenario;
 }
 

@@ -206,6 +206,43 @@ describe('scenario control', () => {
     expect(requests.statusCode).toBe(status);
   });
 
+  it('Given a Host header that is not a loopback name with its port, then the controls refuse it', async () => {
+    // A page of another name rebound to 127.0.0.1 sends its own name as Host.
+    const server = await startStubServer({ mode: 'test' });
+    running.push(server);
+    const get = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          { host: '127.0.0.1', port: server.port, path: '/__stub/requests', headers: { host } },
+          (reply) => {
+            reply.resume();
+            resolve(reply.statusCode ?? 0);
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+    const port = server.port;
+    const answers = {
+      ip: await get(`127.0.0.1:${port}`),
+      localhost: await get(`localhost:${port}`),
+      v6: await get(`[::1]:${port}`),
+      rebound: await get(`evil.example:${port}`),
+      prefixed: await get(`127.0.0.1.evil.example:${port}`),
+      otherPort: await get(`127.0.0.1:${port + 1}`),
+      noPort: await get('localhost'),
+    };
+    expect(answers).toEqual({
+      ip: 200,
+      localhost: 200,
+      v6: 200,
+      rebound: 403,
+      prefixed: 403,
+      otherPort: 403,
+      noPort: 403,
+    });
+  });
+
   it('Given a form-encoded control request, then it is refused (another origin could send one)', async () => {
     const app = stub();
     const reply = await app.inject({
@@ -253,6 +290,14 @@ describe('scenario control', () => {
     expect(reply.json().status).toBe(1);
   });
 
+  it('Given a redirect, then the reply is a 307 to that path', async () => {
+    const app = stub();
+    await control(app, 'scenario', { kind: 'redirect', endpoint: 'login', location: '/api/ws/elsewhere' });
+    const reply = await post(app, 'login');
+    expect(reply.statusCode).toBe(307);
+    expect(reply.headers.location).toBe('/api/ws/elsewhere');
+  });
+
   it('Given a body that is not JSON, then HTML comes back with status 200', async () => {
     const app = stub();
     await control(app, 'scenario', { kind: 'notJson' });
@@ -290,6 +335,9 @@ describe('scenario control', () => {
     [{ kind: 'delay' }, '"delayMs"'],
     [{ kind: 'update', count: 0 }, '"count"'],
     [{ kind: 'update', endpoint: '../x' }, '"endpoint"'],
+    [{ kind: 'redirect' }, '"location"'],
+    [{ kind: 'redirect', location: '//evil.example/x' }, '"location"'],
+    [{ kind: 'redirect', location: 'https://evil.example/x' }, '"location"'],
   ])('Given the malformed scenario %j, then it is refused naming %s', async (scenario, problem) => {
     const app = stub();
     const reply = await control(app, 'scenario', scenario);

@@ -62,6 +62,23 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return v4.startsWith('127.') || address === '::1';
 }
 
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a Host header names this machine's loopback: 127.0.0.1, localhost or [::1], with `port` when the
+ * server listens on one (an injected request in a unit test has no port to match).
+ */
+export function isLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]+)(?::(\d+))?$/.exec((host ?? '').toLowerCase());
+  if (match === null || !loopbackNames.has(match[1] ?? '')) return false;
+  return port === undefined || match[2] === String(port);
+}
+
+function listeningPort(app: FastifyInstance): number | undefined {
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : undefined;
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   for (const pair of (header ?? '').split(';')) {
@@ -179,6 +196,9 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
         return send(200, { res: 'V', status: 0, msg: 'A new version of the app is available.' });
       case 'notJson':
         return send(200, '<html><body><h1>Bad gateway</h1></body></html>', 'text/html; charset=utf-8');
+      case 'redirect':
+        record.status = 307;
+        return reply.code(307).header('location', scenario.location).send();
       case 'drop':
         record.status = null;
         reply.hijack();
@@ -216,6 +236,10 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
       status = scenario.status ?? status;
       if (scenario.body !== undefined) body = scenario.body;
     }
+    if (session.ended === true) {
+      state.sessions.delete(session.id);
+      reply.header('set-cookie', `${sessionCookieName}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax`);
+    }
     return send(status, body);
   });
 
@@ -224,6 +248,10 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
     if (mode !== 'test') return reply.code(404).send({ error: 'not found' });
     if (!isLoopbackAddress(request.socket.remoteAddress))
       return reply.code(403).send({ error: 'loopback only' });
+    // A page whose own name was rebound to 127.0.0.1 reaches us with that name: it must not read the
+    // recorded requests (they carry credentials).
+    if (!isLoopbackHost(request.headers.host, listeningPort(app)))
+      return reply.code(403).send({ error: 'loopback names only' });
     // JSON only: a page of another origin cannot send it without a preflight, which is never answered.
     if (
       request.method === 'POST' &&

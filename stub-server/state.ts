@@ -40,6 +40,8 @@ export interface Session {
   id: string;
   createdAt: Date;
   data: Record<string, unknown>;
+  /** Set by "logout": the server forgets the session after this reply and expires its cookie. */
+  ended?: boolean;
 }
 
 export interface UploadedFileInfo {
@@ -108,6 +110,10 @@ export class StubState {
 
   get states() {
     return this.fixtures.states;
+  }
+
+  get companies() {
+    return this.fixtures.companies;
   }
 
   get cities() {

@@ -58,10 +58,35 @@ describe('the connectivity gate', () => {
     await act(() => NetworkCallApi.makeApiCall(task));
     expect(task).not.toHaveBeenCalled();
     expect(routeStack.current).toBe('/No_NetworkPage');
-    expect(routeStack.currentEntry?.args.currentApi).toBe(task);
     expect(await screen.findByText(tr('Sorry'))).toBeVisible();
     expect(screen.getByText(tr('Sorry_Msg'))).toBeVisible();
+    // The page holds the task itself: running its "currentApi" runs the interrupted request.
+    (routeStack.currentEntry?.args.currentApi as () => void)();
+    expect(task).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['closed with back', 'back', 1],
+    ['closed by its Retry once online', 'retry', 0],
+  ])(
+    'Given the page %s, then the caller hears that the request was dropped %i times',
+    async (_case, how, drops) => {
+      const task = vi.fn();
+      const onDropped = vi.fn();
+      await act(() => NetworkCallApi.makeApiCall(task, { onDropped }));
+      await screen.findByText(tr('Sorry'));
+      if (how === 'back') {
+        act(() => routeStack.back());
+      } else {
+        network.set('wifi');
+        await tapRetry();
+        await waitFor(() => expect(task).toHaveBeenCalledOnce());
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(onDropped).toHaveBeenCalledTimes(drops);
+      expect(routeStack.current).not.toBe('/No_NetworkPage');
+    },
+  );
 
   it('Given a connectivity check that fails, then it counts as offline and the gate does not fail', async () => {
     installConnectivity({

@@ -6,6 +6,7 @@ import { SizeConfig } from '../helper/size_config';
 import { useRouteArgs, useRouteEntry } from './navigation/route_context';
 import { routeStack } from './navigation/route_stack';
 import { JEXButton } from '../components/jex_button';
+import { TextShades } from './theme/text_shades';
 
 interface Props {
   /** The interrupted request; Retry runs it once the phone is online. */
@@ -68,8 +69,8 @@ export function NoNetworkPage({ currentApi }: Props) {
         <JEXButton
           title={tr('Retry')}
           titleStyle={Constants.buttonTextStyleWhite}
-          color="#81A41E"
-          borderColor="#81A41E"
+          color={TextShades.green}
+          borderColor={TextShades.green}
           isRoundedCorner
           isFullWidth={false}
           onPressed={retry}

@@ -13,18 +13,28 @@ export function jexTextFieldRules(options: {
   isEmail: boolean;
   allowSpecialCharacters: boolean;
   maxLength?: number;
+  isFreeText?: boolean;
 }): EditRules {
   const special = options.allowSpecialCharacters || options.isEmail;
+  const freeText = options.isFreeText === true && !options.isEmail;
   return {
     digitsOnly: options.keyboardType === 'number',
-    filter: special ? Constants.allowSpecialCharacter : Constants.emailRestrict,
+    // Free text judges every character by its own set, so no filter removes its punctuation first.
+    filter: freeText ? undefined : special ? Constants.allowSpecialCharacter : Constants.emailRestrict,
     maxLength: options.isEmail ? emailMaxLength : options.maxLength,
     accepts: (text) => {
       if (special && Constants.allowAllRegEx.test(text)) return true;
       if (options.isEmail) return false;
+      if (freeText && Array.from(text).every((c) => freeTextRegEx.test(c) || allowedSpecial(c, special))) {
+        return true;
+      }
       return english(text);
     },
   };
+}
+
+function allowedSpecial(character: string, special: boolean): boolean {
+  return special && Constants.allowAllRegEx.test(character);
 }
 
 export function jexTextFieldWithoutTitleRules(options: {
@@ -47,3 +57,14 @@ export const contactNumberRules: EditRules = {
   maxLength: contactNumberMaxLength,
   accepts: english,
 };
+
+/**
+ * Free text (comments, reasons, messages), F39: English and Arabic letters, both kinds of digits, blanks,
+ * line breaks and everyday punctuation in both languages. Anything else is dropped alone with the alert.
+ */
+export const freeTextRegEx =
+  /^[a-zA-Z0-9 \n\u0621-\u063A\u0640-\u0652\u0660-\u0669\u06F0-\u06F9,.?!()\-/:\u060C\u061F]+$/u;
+
+export function freeTextRules(maxLength?: number): EditRules {
+  return { digitsOnly: false, maxLength, accepts: (text) => freeTextRegEx.test(text) };
+}

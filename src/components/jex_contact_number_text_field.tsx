@@ -7,6 +7,7 @@ import type { FocusNode } from '../common/text_input/focus_node';
 import type { TextEditingController } from '../common/text_input/text_editing_controller';
 import { deviceLanguageCode } from '../helper/language/device_locale';
 import { FieldCaption } from './field_caption';
+import { LtrIsolate } from './ltr_isolate';
 import { contactNumberMaxLength, contactNumberRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
 import { Constants } from '../helper/constants';
@@ -25,10 +26,12 @@ export interface JEXContactNumberTextFieldProps {
   onTap?: () => void;
 }
 
-/** The calling code as written beside the number: "+968 " before it in English, "968+" after it in Arabic. */
-export function callingCodeText(languageCode: string, callingCode: string): string {
-  if (callingCode === '') return '';
-  return languageCode === 'ar' ? `${callingCode}+` : `+${callingCode} `;
+/**
+ * The calling code as shown beside the number: "+968" in a left-to-right isolate, to the left of the digits
+ * in both languages (A3: a bare "968+" read in Arabic put the plus sign on the wrong side).
+ */
+export function callingCodeText(callingCode: string): string {
+  return callingCode === '' ? '' : `+${callingCode}`;
 }
 
 const traceTypedNumber = (text: string) => {
@@ -57,11 +60,13 @@ export const JEXContactNumberTextField = observer(function JEXContactNumberTextF
     beforeGuard: traceTypedNumber,
   });
   const arabic = deviceLanguageCode() === 'ar';
-  const code = callingCodeText(arabic ? 'ar' : 'en', AppConfig.settings.callingCode);
+  const code = callingCodeText(AppConfig.settings.callingCode);
   const adornment =
     code === '' ? undefined : (
       <InputAdornment position={arabic ? 'end' : 'start'} disableTypography sx={Constants.tfTextStyle}>
-        <span dir="ltr">{code}</span>
+        <LtrIsolate data-testid="calling-code" style={{ marginInlineEnd: arabic ? 0 : '0.3em' }}>
+          {code}
+        </LtrIsolate>
       </InputAdornment>
     );
   const mobile = SizeConfig.isMobile;

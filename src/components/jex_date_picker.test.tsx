@@ -193,6 +193,15 @@ describe('JEXDatePicker on an Arabic phone', () => {
     await user.click(line);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/مايو/)).toBeInTheDocument();
+    // Its buttons are named in Arabic, and no two weekday columns share a heading.
+    expect(within(dialog).getByRole('button', { name: 'الشهر السابق' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'الشهر التالي' })).toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: /Previous month|switch to year view/ })).toBeNull();
+    const headings = within(dialog)
+      .getAllByRole('columnheader')
+      .map((cell) => cell.textContent);
+    expect(headings).toHaveLength(7);
+    expect(new Set(headings).size).toBe(7);
     await pickDay(user, '15');
     expect(controller.text).toBe('15-05-2024');
   });

@@ -42,6 +42,11 @@ export interface JEXTextFieldProps {
   onFieldSubmitted?: (text: string) => void;
   /** The browser's autofill hint; e-mail fields default to "email", hidden fields to "new-password". */
   autoComplete?: string;
+  /**
+   * A comment, reason or message: also takes Arabic letters, Arabic-Indic digits and everyday punctuation
+   * in both languages (F39), on top of what the other options allow.
+   */
+  isFreeText?: boolean;
 }
 
 /** The titled input of the app's forms. */
@@ -70,11 +75,12 @@ export const JEXTextField = observer(function JEXTextField({
   readOnly = false,
   onFieldSubmitted,
   autoComplete,
+  isFreeText = false,
 }: JEXTextFieldProps) {
   const id = useId();
   const rules = useMemo(
-    () => jexTextFieldRules({ keyboardType, isEmail, allowSpecialCharacters, maxLength }),
-    [keyboardType, isEmail, allowSpecialCharacters, maxLength],
+    () => jexTextFieldRules({ keyboardType, isEmail, allowSpecialCharacters, maxLength, isFreeText }),
+    [keyboardType, isEmail, allowSpecialCharacters, maxLength, isFreeText],
   );
   const input = useGuardedInput({ controller, rules, focusNode, onChanged });
   const attributes = obscureText

@@ -23,6 +23,7 @@ type Control =
   | 'field:number'
   | 'field:max3'
   | 'bare'
+  | 'bare:code'
   | 'bare:email'
   | 'bare:number+email'
   | 'search'
@@ -58,6 +59,17 @@ function build(
           focusNode={node}
           hintText="Reason"
           keyboardType="text"
+          onChanged={onChanged}
+        />
+      );
+    case 'bare:code':
+      return (
+        <JEXTextFieldWithoutTitle
+          controller={controller}
+          focusNode={node}
+          hintText="Reason"
+          keyboardType="number"
+          maxLength={4}
           onChanged={onChanged}
         />
       );
@@ -132,20 +144,24 @@ const long = 'a'.repeat(120);
 describe('the edit pipeline of the guarded fields', () => {
   it.each`
     control                | initial       | how        | input                | text                 | alert | calls
-    ${'field'}             | ${'ab'}       | ${'type'}  | ${'ب'}               | ${''}                | ${1}  | ${[]}
+    ${'field'}             | ${'ab'}       | ${'type'}  | ${'ب'}               | ${'ab'}              | ${1}  | ${[]}
     ${'field'}             | ${''}         | ${'type'}  | ${'a@b.'}            | ${'ab'}              | ${0}  | ${['a', 'ab']}
-    ${'field'}             | ${'ab'}       | ${'type'}  | ${'é'}               | ${''}                | ${1}  | ${[]}
-    ${'field'}             | ${'ab'}       | ${'type'}  | ${'*'}               | ${''}                | ${1}  | ${[]}
+    ${'field'}             | ${'ab'}       | ${'type'}  | ${'é'}               | ${'ab'}              | ${1}  | ${[]}
+    ${'field'}             | ${'ab'}       | ${'type'}  | ${'*'}               | ${'ab'}              | ${1}  | ${[]}
+    ${'field'}             | ${'ab'}       | ${'paste'} | ${'c,ب d'}           | ${'abc d'}           | ${1}  | ${['abc d']}
     ${'field'}             | ${''}         | ${'paste'} | ${'two\nlines 9'}    | ${'two\nlines 9'}    | ${0}  | ${['two\nlines 9']}
-    ${'field:email'}       | ${'ab'}       | ${'type'}  | ${'ب'}               | ${''}                | ${0}  | ${['']}
+    ${'field:email'}       | ${'ab'}       | ${'type'}  | ${'ب'}               | ${'ab'}              | ${1}  | ${[]}
     ${'field:email'}       | ${''}         | ${'paste'} | ${long}              | ${'a'.repeat(100)}   | ${0}  | ${['a'.repeat(100)]}
     ${'field:email'}       | ${''}         | ${'paste'} | ${'me@x.om'}         | ${'me@x.om'}         | ${0}  | ${['me@x.om']}
     ${'field:special'}     | ${''}         | ${'paste'} | ${'Cost: 5 €, “ok”'} | ${'Cost: 5 €, “ok”'} | ${0}  | ${['Cost: 5 €, “ok”']}
-    ${'field:special'}     | ${'ok'}       | ${'paste'} | ${'😀'}              | ${''}                | ${0}  | ${['']}
+    ${'field:special'}     | ${'ok'}       | ${'paste'} | ${'😀'}              | ${'ok'}              | ${1}  | ${[]}
     ${'field:number'}      | ${''}         | ${'type'}  | ${'1a2'}             | ${'12'}              | ${0}  | ${['1', '12']}
+    ${'field:number'}      | ${''}         | ${'paste'} | ${'١٠٠٠٠٠٠٢'}        | ${'10000002'}        | ${0}  | ${['10000002']}
+    ${'field:number'}      | ${'1'}        | ${'type'}  | ${'۲'}               | ${'12'}              | ${0}  | ${['12']}
     ${'field:max3'}        | ${''}         | ${'type'}  | ${'abcd'}            | ${'abc'}             | ${0}  | ${['a', 'ab', 'abc']}
-    ${'bare'}              | ${'12'}       | ${'type'}  | ${'ب'}               | ${''}                | ${1}  | ${[]}
-    ${'bare:email'}        | ${'x'}        | ${'paste'} | ${' y'}              | ${''}                | ${0}  | ${['']}
+    ${'bare'}              | ${'12'}       | ${'type'}  | ${'ب'}               | ${'12'}              | ${1}  | ${[]}
+    ${'bare:code'}         | ${''}         | ${'paste'} | ${'١٢٣٤٥٦'}          | ${'1234'}            | ${0}  | ${['1234']}
+    ${'bare:email'}        | ${'x'}        | ${'paste'} | ${' y'}              | ${'xy'}              | ${1}  | ${['xy']}
     ${'bare:email'}        | ${''}         | ${'paste'} | ${'me@x.om'}         | ${'me@x.om'}         | ${0}  | ${['me@x.om']}
     ${'bare:number+email'} | ${''}         | ${'type'}  | ${'a1@'}             | ${'1'}               | ${0}  | ${['1']}
     ${'search'}            | ${''}         | ${'type'}  | ${'ب'}               | ${''}                | ${1}  | ${[]}
@@ -153,6 +169,7 @@ describe('the edit pipeline of the guarded fields', () => {
     ${'contact'}           | ${''}         | ${'type'}  | ${'9a+'}             | ${'9'}               | ${0}  | ${['9']}
     ${'contact'}           | ${''}         | ${'paste'} | ${'+968 9123 4567'}  | ${'96891234'}        | ${0}  | ${['96891234']}
     ${'contact'}           | ${'12345678'} | ${'type'}  | ${'9'}               | ${'12345678'}        | ${0}  | ${[]}
+    ${'contact'}           | ${''}         | ${'paste'} | ${'۹۱۲۳۴۵۶۷'}        | ${'91234567'}        | ${0}  | ${['91234567']}
   `(
     'Given $control holding "$initial", when the user does $how "$input", then it holds "$text"',
     async ({ control, initial, how, input: typed, text, alert, calls: expected }) => {
@@ -172,9 +189,9 @@ describe('the edit pipeline of the guarded fields', () => {
     control          | composed  | text    | alert | calls
     ${'field'}       | ${'سلام'} | ${''}   | ${1}  | ${[]}
     ${'search'}      | ${'かな'} | ${''}   | ${1}  | ${[]}
-    ${'field:email'} | ${'ب'}    | ${''}   | ${0}  | ${[]}
+    ${'field:email'} | ${'ب'}    | ${''}   | ${1}  | ${[]}
     ${'bare'}        | ${'ni'}   | ${'ni'} | ${0}  | ${['ni']}
-    ${'contact'}     | ${'١٢'}   | ${''}   | ${0}  | ${[]}
+    ${'contact'}     | ${'١٢'}   | ${'12'} | ${0}  | ${['12']}
   `(
     'Given $control, when an IME composes "$composed", then the finished text is judged once like a typed one',
     ({ control, composed, text, alert, calls: expected }) => {
@@ -194,6 +211,31 @@ describe('the edit pipeline of the guarded fields', () => {
       expect(input.value).toBe(text);
       expect(alertCount()).toBe(alert);
       expect(calls).toEqual(expected);
+    },
+  );
+
+  it.each`
+    control          | initial       | selection | pasted           | text
+    ${'contact'}     | ${'91234567'} | ${[0, 8]} | ${'96891234567'} | ${'96891234'}
+    ${'contact'}     | ${'91234567'} | ${[2, 4]} | ${'0000'}        | ${'91004567'}
+    ${'contact'}     | ${'91234567'} | ${[8, 8]} | ${'5'}           | ${'91234567'}
+    ${'contact'}     | ${'91234567'} | ${[0, 8]} | ${'٩٩٨٨٧٧٦٦٥'}   | ${'99887766'}
+    ${'field:max3'}  | ${'abc'}      | ${[0, 3]} | ${'xyzw'}        | ${'xyz'}
+    ${'field:max3'}  | ${'abc'}      | ${[1, 1]} | ${'x'}           | ${'abc'}
+    ${'field:email'} | ${'a@b.om'}   | ${[0, 6]} | ${long}          | ${'a'.repeat(100)}
+    ${'bare:code'}   | ${'1234'}     | ${[0, 4]} | ${'987654'}      | ${'9876'}
+  `(
+    'Given $control holding "$initial" with $selection selected, when "$pasted" is pasted, then it holds "$text"',
+    async ({ control, initial, selection, pasted, text }) => {
+      const user = userEvent.setup();
+      const { controller, input } = renderControl(control as Control, initial as string);
+      await user.click(input);
+      const [start, end] = selection as [number, number];
+      input.setSelectionRange(start, end);
+      await user.paste(pasted as string);
+      expect(controller.text).toBe(text);
+      expect(input.value).toBe(text);
+      expect(alertCount()).toBe(0);
     },
   );
 
@@ -299,7 +341,7 @@ describe('JEXContactNumberTextField', () => {
   it.each`
     locale     | shown     | before
     ${'en-US'} | ${'+968'} | ${true}
-    ${'ar-OM'} | ${'968+'} | ${false}
+    ${'ar-OM'} | ${'+968'} | ${false}
     ${'fr-FR'} | ${'+968'} | ${true}
   `(
     'Given the phone in $locale, then the calling code reads "$shown" and the controller holds digits only',
@@ -310,6 +352,9 @@ describe('JEXContactNumberTextField', () => {
       await user.click(input);
       await user.type(input, '91234567');
       const code = screen.getByText(shown as string);
+      // In Arabic the code follows the digits in the markup, which the right-to-left row puts on their
+      // left; its own characters stay left to right (A3).
+      expect(code.closest('bdi')).toHaveAttribute('dir', 'ltr');
       const position = input.compareDocumentPosition(code);
       expect(Boolean(position & Node.DOCUMENT_POSITION_PRECEDING)).toBe(before);
       expect(controller.text).toBe('91234567');

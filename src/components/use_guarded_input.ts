@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
 import type { FocusNode } from '../common/text_input/focus_node';
 import type { TextEditingController } from '../common/text_input/text_editing_controller';
-import { applyUserEdit, type EditRules } from './edit_pipeline';
+import { applyUserEdit, type EditRules, type EditSelection } from './edit_pipeline';
 import { showKeyboardLanguageAlert } from './keyboard_language_alert';
 
 type InputElement = HTMLInputElement | HTMLTextAreaElement;
@@ -32,20 +32,29 @@ export function useGuardedInput({
   const composing = useRef(false);
   // Some browsers send one more input event after the composition ended, with the same text.
   const justCommitted = useRef<string | null>(null);
+  // The selection just before the edit: a paste over a selected text replaces it, even in a full field.
+  const selectionBefore = useRef<EditSelection | undefined>(undefined);
 
   const commit = useCallback(
     (element: InputElement, raw: string) => {
       const before = controller.text;
+      const selection = selectionBefore.current;
+      selectionBefore.current = undefined;
       const outcome =
-        rules === undefined ? { kind: 'accepted' as const, text: raw } : applyUserEdit(rules, before, raw);
+        rules === undefined
+          ? { kind: 'accepted' as const, text: raw }
+          : applyUserEdit(rules, before, raw, selection);
       if (outcome.kind === 'unchanged' || (rules === undefined && raw === before)) {
         if (outcome.text !== raw) keepCaret(element, raw.length - outcome.text.length);
         return;
       }
       beforeGuard?.(outcome.kind === 'refused' ? outcome.rejected : outcome.text);
       if (outcome.kind === 'refused') {
-        controller.clear();
+        // F39: only the refused characters go; the rest of the edit and the earlier text stay.
+        controller.setText(outcome.text);
+        if (outcome.text !== raw) keepCaret(element, raw.length - outcome.text.length);
         showKeyboardLanguageAlert();
+        if (outcome.text !== before) onChanged?.(outcome.text);
         return;
       }
       controller.setText(outcome.text);
@@ -92,6 +101,16 @@ export function useGuardedInput({
   const inputRef = useCallback(
     (element: InputElement | null) => {
       focusNode?.attach(element);
+      if (element === null) return;
+      const remember = () => {
+        const { selectionStart, selectionEnd } = element;
+        selectionBefore.current =
+          selectionStart === null || selectionEnd === null
+            ? undefined
+            : { start: selectionStart, end: selectionEnd };
+      };
+      element.addEventListener('beforeinput', remember);
+      return () => element.removeEventListener('beforeinput', remember);
     },
     [focusNode],
   );

@@ -193,7 +193,7 @@ describe('APIManager.postAPICallWithMultipart', () => {
     const body = await act(() => APIManager.postAPICallWithMultipart(upload, { userId: '77' }, photo));
     expect(body).toBe('{"status":1}');
     expect(failureAlerts()).toHaveLength(1);
-    expect(fakes.analytics.events[0]?.parameters).toEqual({ status_code: '201' });
+    expect(fakes.analytics.events[0]?.parameters).toEqual({ status_code: 'http_201' });
   });
 
   it.each([

@@ -1,17 +1,21 @@
 import { AppConfig } from '../app_config';
-import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
 import { routeStack } from '../common/navigation/route_stack';
 import { decodeJsonObject, ReplyFormatError } from '../models/base_api_model';
-import { analytics } from '../platform/analytics';
+import { logAnalyticsEvent } from './analytics_event';
 import { crashReporter } from '../platform/crash_reporter';
-import { http, HttpError, type FormFields, type HttpResponse } from '../platform/http';
+import {
+  http,
+  HttpError,
+  type FormFields,
+  type HttpResponse,
+  type SessionEndRequest,
+} from '../platform/http';
 import { settingsStore } from '../platform/settings_store';
 import { SettingsKeys } from '../platform/settings_store/settings_keys';
 import { openSiteMaintenance } from './check_response';
+import { showSomethingWentWrong } from './failure_alert';
 import { canonicalLanguageCode } from './constants';
-import { AlertType } from './enums';
 import { deviceLanguageCode } from './language/device_locale';
-import { tr } from './language/i18n';
 
 /** A request's parameters: text keys, values sent as text, in the map's order. */
 export type ApiParameters = FormFields;
@@ -53,8 +57,7 @@ function isSecretField(key: string): boolean {
 /** The parameters as JSON with the secret fields masked. */
 export function maskedParameters(parameters: ApiParameters): string {
   const masked: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(parameters))
-    masked[key] = isSecretField(key) ? '****' : value;
+  for (const [key, value] of Object.entries(parameters)) masked[key] = isSecretField(key) ? '****' : value;
   return JSON.stringify(masked);
 }
 
@@ -138,7 +141,7 @@ export class APIManager {
     } catch (error) {
       const kind = failureKind(error);
       if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
-      await analytics.logEvent('Something_went_wrong', { status_code: kind });
+      await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
       APIManager.showSomethingWentWrong();
       throw error;
     }
@@ -180,7 +183,7 @@ export class APIManager {
     if (response.status === 200) {
       trace('200');
     } else {
-      await analytics.logEvent('Something_went_wrong', { status_code: String(response.status) });
+      await logAnalyticsEvent('Something_went_wrong', { status_code: `http_${response.status}` });
       APIManager.showSomethingWentWrong();
       trace('Default', response.status);
     }
@@ -189,11 +192,27 @@ export class APIManager {
 
   /** The failure alert; shown even above another dialog, so two failures show two alerts. */
   static showSomethingWentWrong(): void {
-    JEXAlertDialog.showDialog(AlertType.InternalServerError, tr('No_Response_sorry_for_inconvience_2'), {
-      isTitleRequired: true,
-      title: tr('No_Response_sorry_for_inconvience_1'),
-    });
+    showSomethingWentWrong();
   }
+
+  /**
+   * The "logout" request as the poster would send it, for the clean-up to end the server's session where
+   * the session cookie is out of script's reach (S11). Sent by the HTTP client, so no trace, alert or event.
+   */
+  static sessionEndRequest(): SessionEndRequest {
+    return {
+      url: APIManager.withVersion(AppConfig.generateUrl('logout')),
+      fields: {},
+      options: {
+        headers: APIManager.getFormHeaders(),
+        connectTimeoutMs: APIManager.sessionEndDeadlineMs,
+        timeoutMs: APIManager.sessionEndDeadlineMs,
+      },
+    };
+  }
+
+  /** The clean-up's logout holds the next requests back only this long. */
+  static sessionEndDeadlineMs = 10_000;
 
   /** Tests only: the next request builds the form headers again. */
   static resetForTests(): void {

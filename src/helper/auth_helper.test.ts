@@ -134,6 +134,34 @@ describe('AuthHelper.clearData', () => {
     expect(fakes.http.cookieClears).toBe(1);
   });
 
+  it.each([
+    ['a logged-in session', fillSession, {}, 'logout'],
+    [
+      'a session after a one-time-password login',
+      () => fakes.settings.write(SettingsKeys.isLoggedIn, true),
+      {},
+      'logout',
+    ],
+    ['a session that has just logged out', fillSession, { afterLogout: true }, undefined],
+    ['a session that never logged in', () => {}, {}, undefined],
+  ])(
+    'gives the jar the server logout to end %s first where needed',
+    async (_case, given, options, ending) => {
+      given();
+      await AuthHelper.clearData(options);
+      expect(fakes.http.sessionEnds).toHaveLength(1);
+      const end = fakes.http.sessionEnds[0];
+      expect(end?.url.match(/\/api\/ws\/(\w+)\?/)?.[1]).toBe(ending);
+      if (end !== undefined) {
+        expect(end.url).toContain(`andver=${__APP_VERSION__}`);
+        expect(end.fields).toEqual({});
+        expect(end.options.headers?.authorization).toMatch(/^Basic \S+$/);
+      }
+      // Nothing goes over the wire as an ordinary request, so a failure shows nothing.
+      expect(fakes.http.requests).toEqual([]);
+    },
+  );
+
   it('returns registered per-user state to its initial values, and a failing reset stops no other', () => {
     // Given two controllers' resets, one of which throws
     const state = { dashboard: 'reply of user A', menu: ['entry'] };

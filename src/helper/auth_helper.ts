@@ -1,6 +1,12 @@
 import { crashReporter } from '../platform/crash_reporter';
 import { http } from '../platform/http';
-import { reminderKey, settingsStore, type JsonValue } from '../platform/settings_store';
+import { reminderKey, SettingsKeys, settingsStore, type JsonValue } from '../platform/settings_store';
+import { APIManager } from './api_manager';
+
+export interface ClearDataOptions {
+  /** The caller has just had the server's "logout" answered, so the session has ended already. */
+  afterLogout?: boolean;
+}
 
 type UserDataReset = () => void;
 
@@ -37,9 +43,13 @@ export class AuthHelper {
    * state to its initial values and empties the cookie jar. Every effect is in place when this returns
    * (before the promise settles), so a caller may navigate at once; the promise settles once the cookie
    * jar is empty. Never rejects.
+   * A logged-in session that did not just log out is ended with the server first where the client cannot
+   * drop the session cookie (the browser: it is HttpOnly), its failure ignored (S11).
    */
-  static clearData(): Promise<void> {
+  static clearData(options: ClearDataOptions = {}): Promise<void> {
     const store = settingsStore;
+    const loggedIn =
+      store.read(SettingsKeys.isLoggedIn) === true || store.read(SettingsKeys.isLogin) === true;
     // No login page yet in this run (a start straight to the dashboard): the name is the empty text.
     const loginName = loginNameSource() ?? '';
     const rememberKey = loginName;
@@ -68,7 +78,8 @@ export class AuthHelper {
     }
 
     // Started now, so no request sent after this line carries the old session.
-    return http.clearCookies().catch((error: unknown) => {
+    const sessionEnd = loggedIn && options.afterLogout !== true ? APIManager.sessionEndRequest() : undefined;
+    return http.clearCookies(sessionEnd).catch((error: unknown) => {
       crashReporter.recordError(error, { reason: 'clear cookies' });
     });
   }

@@ -5,6 +5,7 @@ import { AlertType } from './enums';
 import { tr } from './language/i18n';
 import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
 import { Utility } from './utility';
+import { showSomethingWentWrong } from './failure_alert';
 
 /** What every call may pass, in both modes. */
 interface CheckOptionsCommon {
@@ -49,6 +50,19 @@ export function openSiteMaintenance(message: string): void {
 function showUnlessDialogOpen(show: () => void): void {
   if (routeStack.isDialogOpen) return;
   show();
+}
+
+/**
+ * A refusal's one alert (F8): its "msg" in the Invalid alert, or the failure alert when it has none. Nothing
+ * is stacked over a dialog already open (the poster's own failure alert for an error status, say).
+ */
+export function showRefusal(msg: string | null | undefined): void {
+  if (isBlank(msg)) showUnlessDialogOpen(showSomethingWentWrong);
+  else showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, msg));
+}
+
+function isBlank(msg: string | null | undefined): msg is '' | null | undefined {
+  return msg === undefined || msg === null || msg === '';
 }
 
 function showBlacklisted(): void {
@@ -110,6 +124,11 @@ export function checkApiResponse(
 }
 
 function showFailureMessage(message: string, options: CheckOptionsCommon): void {
+  // F8: an empty alert tells the citizen nothing; the failure alert says at least that it failed.
+  if (message === '') {
+    showUnlessDialogOpen(showSomethingWentWrong);
+    return;
+  }
   showUnlessDialogOpen(() =>
     JEXAlertDialog.showDialog(options.alertType ?? AlertType.Invalid, message, {
       isTitleRequired: options.isAlertTitleRequired ?? false,

@@ -94,36 +94,37 @@ describe('text styles', () => {
   beforeEach(() => onScreen(360, 780));
 
   const openSans = expect.stringMatching(/^"Open Sans"/);
+  // Text colours are the readable shades of the palette (decision A1), the swatches stay for the rest.
   it.each([
     [
       'alertTitleStyleLightCyan',
       { color: '#375F79', fontSize: 14.4, fontWeight: 500, textDecoration: 'none', fontFamily: openSans },
     ],
     ['buttonTextStyleWhite', { color: '#FFFFFF', fontSize: 14.4, fontWeight: 600, fontFamily: openSans }],
-    ['headerStyleRedNormal', { color: '#D64244', fontSize: 21.6, fontWeight: 400, fontFamily: openSans }],
+    ['headerStyleRedNormal', { color: '#D33335', fontSize: 21.6, fontWeight: 400, fontFamily: openSans }],
     ['subTitleStyleBlack', { color: '#0B1524', fontSize: 11.52, fontFamily: openSans }],
     [
       'essDashboardSubTitleStyleGreenSmallBold',
       { color: '#94BA33', fontSize: 9.36, fontWeight: 700, fontFamily: openSans },
     ],
     ['tfErrorStyle', { fontSize: 14, lineHeight: 0.2 }],
-    ['tfHintStyle', { color: '#9E9E9E', fontSize: 14.4 }],
+    ['tfHintStyle', { color: '#767676', fontSize: 14.4 }],
     [
       'timerTextStyle',
-      { color: '#D64244', fontSize: 14.4, fontWeight: 700, fontFamily: expect.stringMatching(/^"DS DIGIT"/) },
+      { color: '#D33335', fontSize: 14.4, fontWeight: 700, fontFamily: expect.stringMatching(/^"DS DIGIT"/) },
     ],
     [
       'titleStyleDarkBlueItallic',
       { color: '#1A2744', fontSize: 14.4, fontWeight: 700, fontStyle: 'italic', fontFamily: openSans },
     ],
-    ['titleStyleGreen', { color: '#81A41E', fontSize: 14.4, fontWeight: 500 }],
+    ['titleStyleGreen', { color: '#607A16', fontSize: 14.4, fontWeight: 500 }],
     [
       'titleStyleMustard',
-      { color: '#B87927', fontSize: 14.4, fontWeight: 600, textDecoration: 'none', fontFamily: openSans },
+      { color: '#996521', fontSize: 14.4, fontWeight: 600, textDecoration: 'none', fontFamily: openSans },
     ],
     [
       'titleStyleNavyBlueNormalWithUnderLine',
-      { color: '#51BCF4', fontSize: 14.4, textDecoration: 'underline', fontFamily: openSans },
+      { color: '#0B77B0', fontSize: 14.4, textDecoration: 'underline', fontFamily: openSans },
     ],
   ] as const)('%s has exactly its colour, size, weight, family and decoration', (name, expected) => {
     const style = Constants[name];

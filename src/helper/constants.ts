@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { deviceLanguageCode } from './language/device_locale';
 import { SizeConfig } from './size_config';
+import { TextShades } from '../common/theme/text_shades';
 
 /** A text style: colour, size in pixels, weight, family and decoration, spread into a `style` or `sx`. */
 export type TextStyle = Readonly<
@@ -28,16 +29,12 @@ export interface InputFilter {
 const OPEN_SANS = '"Open Sans", system-ui, sans-serif';
 const DS_DIGIT = '"DS DIGIT", monospace';
 
-// Fixed colours that styles use directly rather than through a named constant.
+// Fixed colours that styles use directly rather than through a named constant. Text styles take their
+// readable shades from `TextShades` (decision A1); these stay for what is not text.
 const DARK_BLUE = '#1A2744';
-const RED = '#D64244';
-const BRAND_GREEN = '#81A41E';
-const DARK_GREEN = '#6C8C1C';
 const GREEN = '#94BA33';
 const LIGHT_GREEN = '#D1E521';
-const PURPLE = '#8974B5';
 const USAGE_PURPLE = '#556AA2';
-const MATERIAL_GREY_500 = '#9E9E9E';
 
 /** Values computed on first read and then fixed for the life of the process. */
 const frozen = new Map<string, unknown>();
@@ -421,7 +418,11 @@ export class Constants {
   }
 
   static get headerStyleRedNormal(): TextStyle {
-    return styled('headerStyleRedNormal', { color: RED, size: () => Constants.headerFontSize, weight: 400 });
+    return styled('headerStyleRedNormal', {
+      color: TextShades.red,
+      size: () => Constants.headerFontSize,
+      weight: 400,
+    });
   }
 
   static get headerStyleWhite(): TextStyle {
@@ -438,7 +439,7 @@ export class Constants {
 
   static get headingSubtitleStyle(): TextStyle {
     return styled('headingSubtitleStyle', {
-      color: Constants.headingSubTextColor,
+      color: TextShades.headingSubText,
       size: () => Constants.subTitleFontSize,
       weight: 700,
     });
@@ -446,7 +447,7 @@ export class Constants {
 
   static get headingTittleStyleGrey(): TextStyle {
     return styled('headingTittleStyleGrey', {
-      color: Constants.headingTextColor,
+      color: TextShades.headingText,
       size: () => Constants.titleFontSize,
       weight: 600,
     });
@@ -454,7 +455,7 @@ export class Constants {
 
   static get notificationCountStyle(): TextStyle {
     return styled('notificationCountStyle', {
-      color: Constants.notificationColor,
+      color: TextShades.notification,
       size: () => Constants.notificationFontSize,
       weight: 700,
     });
@@ -493,7 +494,7 @@ export class Constants {
 
   static get subTitleStyleDarkGreenSmallBold(): TextStyle {
     return styled('subTitleStyleDarkGreenSmallBold', {
-      color: DARK_GREEN,
+      color: TextShades.darkGreen,
       size: () => Constants.smallFontSize,
       weight: 700,
     });
@@ -524,21 +525,21 @@ export class Constants {
 
   static get subTitleStyleNavyBlueNormal(): TextStyle {
     return styled('subTitleStyleNavyBlueNormal', {
-      color: Constants.navyBlueButtonColor,
+      color: TextShades.navyBlue,
       size: () => Constants.subTitleFontSize,
     });
   }
 
   static get subTitleStyleRed(): TextStyle {
     return styled('subTitleStyleRed', {
-      color: Constants.tfAsteriskColor,
+      color: TextShades.asterisk,
       size: () => Constants.subTitleFontSize,
     });
   }
 
   static get subTitleStyleRedW500(): TextStyle {
     return styled('subTitleStyleRedW500', {
-      color: Constants.tfAsteriskColor,
+      color: TextShades.asterisk,
       size: () => Constants.subTitleFontSize,
       weight: 500,
     });
@@ -565,7 +566,7 @@ export class Constants {
 
   static get tfHintStyle(): TextStyle {
     return styled('tfHintStyle', {
-      color: MATERIAL_GREY_500,
+      color: TextShades.hint,
       size: () => Constants.titleFontSize,
       family: null,
     });
@@ -580,12 +581,12 @@ export class Constants {
   }
 
   static get tfTitleStyle(): TextStyle {
-    return styled('tfTitleStyle', { color: Constants.tfTitleColor, size: () => Constants.subTitleFontSize });
+    return styled('tfTitleStyle', { color: TextShades.formTitle, size: () => Constants.subTitleFontSize });
   }
 
   static get timerTextStyle(): TextStyle {
     return styled('timerTextStyle', {
-      color: RED,
+      color: TextShades.red,
       size: () => Constants.titleFontSize,
       weight: 700,
       family: DS_DIGIT,
@@ -606,7 +607,7 @@ export class Constants {
 
   static get titleStyleBlueBold(): TextStyle {
     return styled('titleStyleBlueBold', {
-      color: Constants.staticPageBlueColor,
+      color: TextShades.staticPageBlue,
       size: () => Constants.titleFontSize,
       weight: 700,
     });
@@ -639,7 +640,7 @@ export class Constants {
 
   static get titleStyleDarkGreen(): TextStyle {
     return styled('titleStyleDarkGreen', {
-      color: DARK_GREEN,
+      color: TextShades.darkGreen,
       size: () => Constants.titleFontSize,
       weight: 700,
     });
@@ -654,7 +655,7 @@ export class Constants {
 
   static get titleStyleGreen(): TextStyle {
     return styled('titleStyleGreen', {
-      color: BRAND_GREEN,
+      color: TextShades.green,
       size: () => Constants.titleFontSize,
       weight: 500,
       family: null,
@@ -663,7 +664,7 @@ export class Constants {
 
   static get titleStyleGreenBold(): TextStyle {
     return styled('titleStyleGreenBold', {
-      color: BRAND_GREEN,
+      color: TextShades.green,
       size: () => Constants.titleFontSize,
       weight: 700,
       family: null,
@@ -672,7 +673,7 @@ export class Constants {
 
   static get titleStyleGreenNormal(): TextStyle {
     return styled('titleStyleGreenNormal', {
-      color: BRAND_GREEN,
+      color: TextShades.green,
       size: () => Constants.titleFontSize,
       weight: 400,
       family: null,
@@ -723,7 +724,7 @@ export class Constants {
 
   static get titleStyleMustard(): TextStyle {
     return styled('titleStyleMustard', {
-      color: Constants.mustardColor,
+      color: TextShades.mustard,
       size: () => Constants.titleFontSize,
       weight: 600,
       decoration: 'none',
@@ -732,7 +733,7 @@ export class Constants {
 
   static get titleStyleNavyBlueBold(): TextStyle {
     return styled('titleStyleNavyBlueBold', {
-      color: Constants.navyBlueButtonColor,
+      color: TextShades.navyBlue,
       size: () => Constants.titleFontSize,
       weight: 700,
     });
@@ -740,38 +741,38 @@ export class Constants {
 
   static get titleStyleNavyBlueNormal(): TextStyle {
     return styled('titleStyleNavyBlueNormal', {
-      color: Constants.navyBlueButtonColor,
+      color: TextShades.navyBlue,
       size: () => Constants.titleFontSize,
     });
   }
 
   static get titleStyleNavyBlueNormalWithUnderLine(): TextStyle {
     return styled('titleStyleNavyBlueNormalWithUnderLine', {
-      color: Constants.navyBlueButtonColor,
+      color: TextShades.navyBlue,
       size: () => Constants.titleFontSize,
       decoration: 'underline',
     });
   }
 
   static get titleStyleOrange(): TextStyle {
-    return styled('titleStyleOrange', { color: Constants.mustardColor, size: () => Constants.titleFontSize });
+    return styled('titleStyleOrange', { color: TextShades.mustard, size: () => Constants.titleFontSize });
   }
 
   static get titleStylePurpleBold(): TextStyle {
     return styled('titleStylePurpleBold', {
-      color: PURPLE,
+      color: TextShades.purple,
       size: () => Constants.titleFontSize,
       weight: 700,
     });
   }
 
   static get titleStyleRed(): TextStyle {
-    return styled('titleStyleRed', { color: Constants.tfAsteriskColor, size: () => Constants.titleFontSize });
+    return styled('titleStyleRed', { color: TextShades.asterisk, size: () => Constants.titleFontSize });
   }
 
   static get titleStyleRedBold(): TextStyle {
     return styled('titleStyleRedBold', {
-      color: Constants.tfAsteriskColor,
+      color: TextShades.asterisk,
       size: () => Constants.titleFontSize,
       weight: 700,
     });

@@ -5,6 +5,14 @@ import { crashReporter } from '../platform/crash_reporter';
 /** A request as the controllers write it: loading flag, post, decode, check, loading flag off. */
 export type ApiTask = () => unknown;
 
+export interface MakeApiCallOptions {
+  /**
+   * Runs when the no-network page closes without running the request (the system back), so a caller
+   * that waits for it (the splash) can offer its own way on.
+   */
+  onDropped?: () => void;
+}
+
 /** The connectivity gate in front of every request. */
 export class NetworkCallApi {
   /**
@@ -12,7 +20,7 @@ export class NetworkCallApi {
    * Retry hands the task back here. Returns once the task has started or the page opened: it never awaits
    * the task and never fails (a task's own failure stays with the task).
    */
-  static async makeApiCall(task: ApiTask): Promise<void> {
+  static async makeApiCall(task: ApiTask, options: MakeApiCallOptions = {}): Promise<void> {
     let kind: string;
     try {
       kind = await connectivity.check();
@@ -23,7 +31,19 @@ export class NetworkCallApi {
       runDetached(task);
       return;
     }
-    void routeStack.push('/No_NetworkPage', { currentApi: task });
+    let ran = false;
+    const currentApi: ApiTask = () => {
+      ran = true;
+      return task();
+    };
+    const closed = routeStack.push('/No_NetworkPage', { currentApi });
+    const { onDropped } = options;
+    if (onDropped !== undefined) {
+      // The page settles when it closes; Retry has run the request by then, a back step has not.
+      void closed.then(() => {
+        if (!ran) onDropped();
+      });
+    }
   }
 }
 

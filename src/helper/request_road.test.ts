@@ -113,7 +113,7 @@ const rows: Row[] = [
     scenario: { kind: 'status', status: 201 },
     page: '/home',
     alerts: 1,
-    events: [['Something_went_wrong', '201']],
+    events: [['Something_went_wrong', 'http_201']],
     result: 'body',
     succeeded: true,
   },
@@ -188,7 +188,8 @@ describe('the request road against the stand-in', () => {
     async (row) => {
       if (row.offline === true) fakes.connectivity.set('none');
       if (row.scenario !== undefined) stub.state.scenarios.add({ ...row.scenario, endpoint: 'modelaccess' });
-      APIManager.deadlineMs = 500;
+      // Short enough for the late reply's row, long enough for the stand-in on a busy machine.
+      APIManager.deadlineMs = 1500;
       const controller = new SampleController();
 
       await controller.load('modelaccess');

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './constants';
 import { overrideDeviceLocaleForTests } from './language/device_locale';
+import { installPlatformFakes } from '../platform/testing';
 import { Utility } from './utility';
+import { platformUtilityServices } from './utility_platform';
 import {
   fallbackUtilityServices,
   setUtilityServices,
@@ -32,7 +34,7 @@ function fakePhone(options: {
     },
     launchUrlExternally: (url) => {
       launched.push(url);
-      return Promise.resolve();
+      return Promise.resolve(true);
     },
   };
   setUtilityServices(services);
@@ -152,6 +154,24 @@ describe('openMap', () => {
     expect(phone.asked).toHaveLength(1);
     expect(phone.launched).toEqual([]);
   });
+
+  it.each([
+    ['opens it', true, undefined],
+    ['finds nothing to open it with', false, 'Could not open the map.'],
+  ])(
+    "Given the app's own adapter over a launcher that %s, Then openMap answers the same",
+    async (_case, canLaunch, error) => {
+      const fakes = installPlatformFakes();
+      fakes.launcher.canLaunch = canLaunch;
+      setUtilityServices(platformUtilityServices);
+      const opening = Utility.openMap(23.588, 58.3829);
+      if (error === undefined) await expect(opening).resolves.toBeUndefined();
+      else await expect(opening).rejects.toThrow(error);
+      expect(fakes.launcher.launched).toEqual(
+        canLaunch ? ['https://www.google.com/maps/search/?api=1&query=23.588,58.3829'] : [],
+      );
+    },
+  );
 
   it('Given a coordinate that is not a number, Then it fails the same way without asking the launcher', async () => {
     const phone = fakePhone({ canLaunch: true });

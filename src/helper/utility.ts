@@ -50,8 +50,8 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The maps search page's scheme and host; a setting, as every other address of the app. */
 function mapsBaseUrl(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const configured = (env.VITE_MAPS_URL ?? '').trim().replace(/\/+$/, '');
+  // Read by its literal name, so the build inlines this setting alone (S1).
+  const configured = (import.meta.env.VITE_MAPS_URL ?? '').trim().replace(/\/+$/, '');
   return configured === '' ? 'https://www.google.com' : configured;
 }
 
@@ -159,13 +159,21 @@ export class Utility {
    * date gives false.
    */
   static isAdult(birthDate: string): boolean {
+    const age = Utility.ageInWholeYears(birthDate);
+    return age !== undefined && age >= 18;
+  }
+
+  /**
+   * Whole years from a birth date ("yyyy-MM-dd") to `now`, counted as `isAdult` counts them (a birthday on
+   * 29 February comes on 1 March in a common year); undefined for a text that is not a date.
+   */
+  static ageInWholeYears(birthDate: string, now: Date = new Date()): number | undefined {
     const parsed = parseDate(birthDate, YMD, 'ymd');
-    if (parsed === undefined) return false;
+    if (parsed === undefined) return undefined;
     const born = calendar(parsed);
-    const today = calendar(new Date());
+    const today = calendar(now);
     const birthdayPassed = today.month > born.month || (today.month === born.month && today.day >= born.day);
-    const age = today.year - born.year - (birthdayPassed ? 0 : 1);
-    return age >= 18;
+    return today.year - born.year - (birthdayPassed ? 0 : 1);
   }
 
   /** The translated label of an occupation code ("S", "HW", "SA", "UE", "SE", "RP"), else the empty text. */
@@ -233,6 +241,7 @@ export class Utility {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('Could not open the map.');
     const url = `${mapsBaseUrl()}/maps/search/?api=1&query=${decimal(latitude)},${decimal(longitude)}`;
     if (!(await utilityServices().canLaunchUrl(url))) throw new Error('Could not open the map.');
-    await utilityServices().launchUrlExternally(url);
+    // The launcher may still find nothing to open it with: that is the same failure, not a success.
+    if (!(await utilityServices().launchUrlExternally(url))) throw new Error('Could not open the map.');
   }
 }

@@ -1,5 +1,6 @@
 import { deviceInfo } from '../platform/device_info';
 import { launcher } from '../platform/launcher';
+import { isLaunchable } from '../platform/launcher/definitions';
 import { objectStore } from '../platform/object_store';
 import { pushClient } from '../platform/push';
 import { settingsStore } from '../platform/settings_store';
@@ -25,9 +26,7 @@ export const platformUtilityServices: UtilityServices = {
   },
   pushDeviceState: () => pushClient.getDeviceState(),
   writeSetting: (key, value) => settingsStore.write(key, value),
-  // The launcher itself refuses addresses it cannot open.
-  canLaunchUrl: () => Promise.resolve(true),
-  async launchUrlExternally(url) {
-    await launcher.openUrl(url);
-  },
+  // Only the launcher's own answer says whether something opened; this asks whether it would try.
+  canLaunchUrl: (url) => Promise.resolve(isLaunchable(url)),
+  launchUrlExternally: (url) => launcher.openUrl(url),
 };

@@ -32,8 +32,8 @@ export interface UtilityServices {
   pushDeviceState(): Promise<PushDeviceState>;
   writeSetting(key: string, value: string): void;
   canLaunchUrl(url: string): Promise<boolean>;
-  /** Opens the address outside the app. */
-  launchUrlExternally(url: string): Promise<void>;
+  /** Opens the address outside the app; false when nothing could open it. */
+  launchUrlExternally(url: string): Promise<boolean>;
 }
 
 /**
@@ -66,7 +66,7 @@ export const fallbackUtilityServices: UtilityServices = {
   pushDeviceState: () => Promise.resolve({}),
   writeSetting: (key, value) => void memorySettings.set(key, value),
   canLaunchUrl: () => Promise.resolve(false),
-  launchUrlExternally: () => Promise.resolve(),
+  launchUrlExternally: () => Promise.resolve(false),
 };
 
 let services: UtilityServices = fallbackUtilityServices;

@@ -14,6 +14,8 @@ import { installPushClient } from './push';
 import { FakePushClient } from './push/fake';
 import { settingsStore, type JsonValue } from './settings_store';
 import { AuthHelper } from '../helper/auth_helper';
+import { installAppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
 
 /** What an end-to-end test may set in `window.__VELMORA_FAKES__` before the app starts. */
 export interface VelmoraFakes {
@@ -26,6 +28,8 @@ export interface VelmoraFakes {
   launcher?: { canLaunch?: boolean };
   /** A push client that tests can drive through `openNotification`. */
   push?: { userId?: string; pushToken?: string };
+  /** An app lifecycle that tests drive through `emitLifecycle`, in place of the page's visibility. */
+  lifecycle?: Record<string, never>;
 }
 
 /** What the app exposes as `window.__VELMORA__` in development and end-to-end builds. */
@@ -46,6 +50,8 @@ export interface VelmoraHandles {
   clearUserData(): Promise<void>;
   /** The reason texts of the unlock prompts shown so far (needs `deviceUnlock` in the fakes). */
   unlockPrompts(): string[];
+  /** The app moves to this lifecycle state (needs `lifecycle` in the fakes). */
+  emitLifecycle(state: AppLifecycleState): void;
 }
 
 declare global {
@@ -66,6 +72,7 @@ export function installTestHooks(): void {
 }
 
 let push: FakePushClient | undefined;
+let lifecycle: FakeAppLifecycle | undefined;
 
 export function applyFakes(fakes: VelmoraFakes): void {
   if (fakes.connectivity !== undefined) installConnectivity(new FakeConnectivity(fakes.connectivity));
@@ -80,6 +87,10 @@ export function applyFakes(fakes: VelmoraFakes): void {
     push = new FakePushClient();
     push.deviceState = { userId: fakes.push.userId ?? '', pushToken: fakes.push.pushToken ?? '' };
     installPushClient(push);
+  }
+  if (fakes.lifecycle !== undefined) {
+    lifecycle = new FakeAppLifecycle();
+    installAppLifecycle(lifecycle);
   }
 }
 
@@ -120,6 +131,9 @@ export function createHandles(): VelmoraHandles {
     unlockPrompts() {
       const current = currentDeviceUnlock();
       return current instanceof FakeDeviceUnlock ? [...current.prompts] : [];
+    },
+    emitLifecycle(state) {
+      lifecycle?.emit(state);
     },
   };
 }

@@ -18,8 +18,14 @@ import { installObjectStore } from './object_store';
 import { FakeObjectStore } from './object_store/fake';
 import { installPushClient } from './push';
 import { FakePushClient } from './push/fake';
+import { installPhotoLayer } from './photo';
+import { FakePhotoLayer } from './photo/fake';
 import { installSettingsStore } from './settings_store';
 import { FakeSettingsStore } from './settings_store/fake';
+import { installAppLifecycle } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { installNativeChannel } from './native_channel';
+import { FakeNativeChannel } from './native_channel/fake';
 
 export interface PlatformFakes {
   http: FakeHttpClient;
@@ -33,6 +39,9 @@ export interface PlatformFakes {
   launcher: FakeLauncher;
   deviceInfo: FakeDeviceInfo;
   images: FakeImageLoader;
+  photos: FakePhotoLayer;
+  lifecycle: FakeAppLifecycle;
+  nativeChannel: FakeNativeChannel;
 }
 
 /**
@@ -52,6 +61,9 @@ export function installPlatformFakes(): PlatformFakes {
     launcher: new FakeLauncher(),
     deviceInfo: new FakeDeviceInfo(),
     images: new FakeImageLoader(),
+    photos: new FakePhotoLayer(),
+    lifecycle: new FakeAppLifecycle(),
+    nativeChannel: new FakeNativeChannel(),
   };
   installHttpClient(fakes.http);
   installConnectivity(fakes.connectivity);
@@ -64,5 +76,8 @@ export function installPlatformFakes(): PlatformFakes {
   installLauncher(fakes.launcher);
   installDeviceInfo(fakes.deviceInfo);
   installImageLoader(fakes.images);
+  installPhotoLayer(fakes.photos);
+  installAppLifecycle(fakes.lifecycle);
+  installNativeChannel(fakes.nativeChannel);
   return fakes;
 }

@@ -65,6 +65,8 @@ describe('the site-maintenance page', () => {
   it("writes the message in the direction of the app's language", () => {
     const doc = new DOMParser().parseFromString(maintenanceDocument('<p>صيانة</p>', 'rtl'), 'text/html');
     expect(doc.documentElement.dir).toBe('rtl');
+    // The message itself keeps its own direction, so an English text on an Arabic phone ends with its stop.
+    expect(doc.body.dir).toBe('auto');
   });
 
   it('Given an empty message, then the page is empty and white', async () => {

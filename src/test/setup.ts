@@ -1,7 +1,13 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import {
+  installConsoleGuard,
+  printConsoleCapture,
+  resetConsoleCapture,
+  unexpectedConsoleOutput,
+} from './console_guard';
 import { preloadDialogs } from '../common/alertdialog/alertdialog';
 import { ScreenErrorBoundary } from '../common/error/screen_error_boundary';
 import { sanitizerReady } from '../common/html/sanitize_html';
@@ -23,4 +29,21 @@ await Promise.all([
   loadAllTranslationTables(),
 ]);
 
-afterEach(() => cleanup());
+// Console output belongs to the test that caused it; an unannounced error or warning fails that test.
+installConsoleGuard();
+
+beforeEach(({ onTestFailed }) => {
+  resetConsoleCapture();
+  onTestFailed(() => printConsoleCapture());
+});
+
+afterEach(() => {
+  cleanup();
+  const unexpected = unexpectedConsoleOutput();
+  if (unexpected.length > 0) {
+    const lines = unexpected.map((record) => `console.${record.level}: ${record.text}`);
+    throw new Error(
+      `The test wrote to the console without announcing it (expectConsoleError):\n${lines.join('\n')}`,
+    );
+  }
+});

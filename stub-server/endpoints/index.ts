@@ -1,6 +1,9 @@
 import type { Endpoint } from '../endpoint';
+import { cardServicesEndpoints } from './card_services';
+import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
 import { forgotPasswordEndpoints } from './forgot_password';
+import { fuelFormEndpoints } from './fuel_form';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -8,6 +11,7 @@ import { moduleAccessEndpoints } from './module_access';
 import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
+import { usageLogEndpoints } from './usage_logs';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -20,4 +24,8 @@ export const allEndpoints: readonly Endpoint[] = [
   ...uploadEndpoints,
   ...forgotPasswordEndpoints,
   ...unauthorizedRegistrationEndpoints,
+  ...usageLogEndpoints,
+  ...fuelFormEndpoints,
+  ...cardServicesEndpoints,
+  ...complianceEndpoints,
 ];

@@ -8,6 +8,7 @@ import { UserInfo } from '../../src/models/dashboard/user_info';
 import { StubCipher } from '../cipher';
 import { loadStubSecrets } from '../env';
 import { buildStubServer } from '../server';
+import { serverMessage } from '../messages';
 import { postForm } from '../test_client';
 
 const secrets = loadStubSecrets();
@@ -122,5 +123,19 @@ describe('"login" for the seeded citizens', () => {
   ])('%s', async (_case, username, password, expected) => {
     const app = stub();
     expect((await login(app, username, password)).json).toMatchObject(expected);
+  });
+
+  it('carries the dashboard messages set through the controls in "message"', async () => {
+    const app = stub();
+    const message = serverMessage(['DB'], { buttonClickPageGoes: 'LI' });
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__stub/config',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ dashboardMessages: [message] }),
+    });
+    expect(set.statusCode).toBe(200);
+    const reply = subsidyDataModelFromJson((await login(app, '10000002', 'Velmora@2024', 'dashboard')).text);
+    expect(reply.data?.message).toEqual([message]);
   });
 });

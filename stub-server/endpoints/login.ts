@@ -125,7 +125,7 @@ const login: Endpoint = {
 const logout: Endpoint = {
   name: 'logout',
   reply: ({ session }) => {
-    delete session.data['citizen'];
+    session.ended = true;
     return success({}, 'Logged out');
   },
 };

@@ -118,3 +118,26 @@ describe('the sign-in steps of the stand-in', () => {
     expect(await post('otpagain', { username: '1' })).toMatchObject({ status: 0 });
   });
 });
+
+describe('"logout" on the stand-in', () => {
+  it('forgets the session and expires its cookie, so a request with the old cookie starts a new one', async () => {
+    // Given a session with a logged-in citizen
+    const app = buildStubServer({ mode: 'test' });
+    opened.push(app);
+    const first = await postForm(app, 'modelaccess', 'LN=en');
+    const cookie = String(first.headers['set-cookie']).split(';')[0] ?? '';
+    const id = cookie.split('=')[1] ?? '';
+    expect(app.stub.sessions.has(id)).toBe(true);
+
+    // When it logs out
+    const out = await postForm(app, 'logout', '', { cookie });
+
+    // Then the session is gone, its cookie expired, and the old cookie gets a new session
+    expect(out.json()).toMatchObject({ res: 'S', status: 1 });
+    expect(String(out.headers['set-cookie'])).toMatch(/^VELMORA_SESSION=; Path=\/; Max-Age=0/);
+    expect(app.stub.sessions.has(id)).toBe(false);
+    const again = await postForm(app, 'modelaccess', 'LN=en', { cookie });
+    expect(String(again.headers['set-cookie'])).not.toContain(id);
+    expect(String(again.headers['set-cookie'])).toMatch(/^VELMORA_SESSION=[^;]+;/);
+  });
+});

@@ -4,6 +4,7 @@ import { tr } from '../../helper/language/i18n';
 import { defaultBackAction } from '../appbar/default_back_action';
 import { ServerHtml } from '../html/server_html';
 import { Constants } from '../../helper/constants';
+import { TextShades } from '../theme/text_shades';
 import { SizeConfig } from '../../helper/size_config';
 import type { FocusNode } from '../text_input/focus_node';
 import type { TextEditingController } from '../text_input/text_editing_controller';
@@ -34,12 +35,14 @@ interface TypeLook {
 const white = '#FFFFFF';
 const transparent = 'transparent';
 const darkBlue = '#1A2744';
-const red = '#D64244';
-const brandGreen = '#81A41E';
+// Readable shades of the Part's colours, as they carry text or sit behind white captions (A1).
+const red = TextShades.red;
+const brandGreen = TextShades.green;
 /** The dialog's own action colour; close to, but not, the mustard of the palette. */
-const actionAmber = '#B97A19';
-const complianceGreen = '#6C8C1C';
-const { redCardColor, lightCyan, mustardColor } = Constants;
+const actionAmber = TextShades.amberBehindWhite;
+const complianceGreen = TextShades.darkGreen;
+const { lightCyan } = Constants;
+const { redCard: redCardColor, mustard: mustardColor } = TextShades;
 
 const standard = {
   actionText: 'OK',

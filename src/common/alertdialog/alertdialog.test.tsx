@@ -10,11 +10,16 @@ import { installLauncher } from '../../platform/launcher';
 import { FakeLauncher } from '../../platform/launcher/fake';
 import { JEXAlertDialog } from './alertdialog';
 
+// The Part's colours as they read on the dialog: the readable shades of red, green, amber and mustard (A1).
 const lightCyan = '#375F79';
-const mustard = '#B87927';
+const mustard = '#996521';
 const white = '#FFFFFF';
 const darkBlue = '#1A2744';
-const red = '#D64244';
+const red = '#D33335';
+const green = '#607A16';
+const amber = '#A16A16';
+const darkGreen = '#5E7A18';
+const redCard = '#E22D35';
 
 interface Row {
   type: AlertType;
@@ -36,7 +41,7 @@ const rows: Row[] = [
   [
     AlertType.Invalid,
     'error',
-    '#EA666C',
+    redCard,
     lightCyan,
     red,
     'OK',
@@ -50,13 +55,13 @@ const rows: Row[] = [
   [
     AlertType.Approved,
     'success',
-    '#81A41E',
+    green,
     lightCyan,
-    '#B97A19',
+    amber,
     'OK',
     'Proceed',
     [4, 4],
-    '#81A41E',
+    green,
     white,
     'OK',
     [4.5, 4.5],
@@ -66,7 +71,7 @@ const rows: Row[] = [
     'caution',
     mustard,
     lightCyan,
-    '#B97A19',
+    amber,
     'OK',
     'Proceed',
     [4, 4],
@@ -94,7 +99,7 @@ const rows: Row[] = [
     'invalid_password',
     darkBlue,
     red,
-    '#B97A19',
+    amber,
     'OK',
     'Proceed',
     [4, 4],
@@ -108,7 +113,7 @@ const rows: Row[] = [
     'error',
     lightCyan,
     lightCyan,
-    '#B97A19',
+    amber,
     'OK',
     'Proceed',
     [4, 4],
@@ -136,7 +141,7 @@ const rows: Row[] = [
     'caution',
     white,
     lightCyan,
-    '#B97A19',
+    amber,
     'OK',
     'Proceed',
     [4, 4],
@@ -150,7 +155,7 @@ const rows: Row[] = [
     'caution',
     white,
     lightCyan,
-    '#B97A19',
+    amber,
     'Yes',
     'Yes',
     [4, 4],
@@ -178,7 +183,7 @@ const rows: Row[] = [
     'caution',
     white,
     lightCyan,
-    '#B97A19',
+    amber,
     'Yes',
     'Yes',
     [4, 4],
@@ -192,7 +197,7 @@ const rows: Row[] = [
     'success',
     darkBlue,
     lightCyan,
-    '#6C8C1C',
+    darkGreen,
     'Yes_Proceed',
     'Yes_Proceed',
     [2.8, 1.8],
@@ -220,7 +225,7 @@ const rows: Row[] = [
     'caution',
     darkBlue,
     red,
-    '#B97A19',
+    amber,
     'OK',
     'OK',
     [4, 4],
@@ -234,7 +239,7 @@ const rows: Row[] = [
     'caution',
     mustard,
     lightCyan,
-    '#B97A19',
+    amber,
     'OK',
     'OK',
     [4, 4],

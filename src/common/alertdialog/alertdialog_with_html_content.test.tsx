@@ -39,7 +39,7 @@ describe('HTML alert', () => {
     expect(dialog.querySelector('img')).toHaveAttribute('src', 'assets/images/alert_error.png');
     expect(within(dialog).getByTestId('server-html').innerHTML).not.toMatch(/onerror|script/);
     expect(screen.getByTestId('alert-cancel')).toHaveTextContent(tr('OK'));
-    expect(screen.getByTestId('alert-cancel')).toHaveStyle({ backgroundColor: '#D64244', color: '#FFFFFF' });
+    expect(screen.getByTestId('alert-cancel')).toHaveStyle({ backgroundColor: '#D33335', color: '#FFFFFF' });
 
     await user.click(screen.getByTestId('alert-cancel'));
     expect(routeStack.isDialogOpen).toBe(false);

@@ -6,6 +6,7 @@ import { Constants } from '../../helper/constants';
 import { SizeConfig } from '../../helper/size_config';
 import { AlertButton } from './alert_button';
 import { AlertDialogFrame } from './alert_dialog_frame';
+import { TextShades } from '../theme/text_shades';
 
 let htmlDialogCount = 0;
 
@@ -55,7 +56,7 @@ export class JEXAlertDialogWithHtmlContent {
               label={JEXAlertDialogWithHtmlContent._getCancelText()}
               width={SizeConfig.screenWidth / 4.5}
               height={Constants.height35}
-              background="#D64244"
+              background={TextShades.red}
               textStyle={Constants.buttonTextStyleWhite}
               onClick={defaultBackAction}
             />

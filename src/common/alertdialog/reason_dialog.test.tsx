@@ -57,17 +57,20 @@ describe('reason dialog', () => {
     expect(counter()).toHaveTextContent(counterText(0));
   });
 
-  it('a character outside the field set empties it and the counter starts again', async () => {
+  it.each([
+    ['an Arabic reason with its punctuation', 'abc، بطاقة مفقودة؟ ٣', 'abc، بطاقة مفقودة؟ ٣'],
+    ['a character outside the field set, dropped alone', 'abc😀d', 'abcd'],
+  ])('takes %s, keeping what was typed before', async (_case, edited, kept) => {
     const user = userEvent.setup();
     const { controller } = showReasonDialog();
     const input = field();
     await user.type(input, 'abc');
 
-    fireEvent.change(input, { target: { value: 'abcم' } });
+    fireEvent.change(input, { target: { value: edited } });
 
-    expect(controller.text).toBe('');
-    expect(input).toHaveValue('');
-    expect(counter()).toHaveTextContent(counterText(255));
+    expect(controller.text).toBe(kept);
+    expect(input).toHaveValue(kept);
+    expect(counter()).toHaveTextContent(counterText(255 - kept.length));
   });
 
   it('accepts punctuation, curly quotes and currency signs', () => {

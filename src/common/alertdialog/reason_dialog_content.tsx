@@ -6,6 +6,7 @@ import type { FocusNode } from '../text_input/focus_node';
 import type { TextEditingController } from '../text_input/text_editing_controller';
 import { AlertButton } from './alert_button';
 import { dialogCardWidth, standardDialogInset } from './alert_dialog_frame';
+import { TextShades } from '../theme/text_shades';
 
 /** The longest reason the server takes. */
 export const reasonMaxLength = 255;
@@ -89,6 +90,7 @@ export const ReasonDialogContent = observer(function ReasonDialogContent(props: 
           maxLines={6}
           maxLength={reasonMaxLength}
           allowSpecialCharacters
+          isFreeText
           bgColor="#FFFFFF"
           borderColor="#BDC6CD"
           isMarginFromLeftRight
@@ -116,7 +118,7 @@ export const ReasonDialogContent = observer(function ReasonDialogContent(props: 
             label={tr('Proceed')}
             width={proceedWidth}
             height={Constants.height35}
-            background="#D64244"
+            background={TextShades.red}
             textStyle={Constants.buttonTextStyleWhite}
             onClick={onProceed}
           />

@@ -76,7 +76,7 @@ describe('JEXAppBar', () => {
       }),
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Delete']);
-    expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: '#81A41E' });
+    expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: '#607A16' });
   });
 
   it('a long title is held to two lines and cut at the end', () => {

@@ -10,6 +10,7 @@ import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { Constants } from '../../helper/constants';
 import { defaultBackAction } from './default_back_action';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
+import { TextShades } from '../theme/text_shades';
 
 export interface JEXAppBarOptions {
   /** Buttons at the end of the bar. */
@@ -32,7 +33,7 @@ interface ViewProps extends JEXAppBarOptions {
 function JEXAppBarView({
   title,
   actions,
-  bgColor = '#81A41E',
+  bgColor = TextShades.green,
   leadingButtonAction,
   leadingType = AppBarLeadingType.Back,
 }: ViewProps) {

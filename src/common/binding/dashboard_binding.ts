@@ -1,4 +1,5 @@
 import { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
+import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { ComplianceConfirmationController } from '../../controllers/compliance_confirmation/compliance_confirmation_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { LoginController } from '../../controllers/login/login_controller';
@@ -17,4 +18,5 @@ export function DashboardBinding(): void {
   lazyPut(DashboardController, () => new DashboardController());
   lazyPut(AccountSettingsController, () => new AccountSettingsController());
   lazyPut(ComplianceConfirmationController, () => new ComplianceConfirmationController());
+  lazyPut(CardServicesController, () => new CardServicesController());
 }

@@ -1,3 +1,4 @@
+import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { LoginController } from '../../controllers/login/login_controller';
 import { PasswordController } from '../../controllers/password/password_controller';
@@ -10,4 +11,5 @@ export function PasswordBinding(): void {
   // App-wide from the initial binding; registered here too so these pages never find it missing. The
   // first registration wins, so this changes nothing once the initial binding has run.
   lazyPut(PasswordController, () => new PasswordController());
+  lazyPut(CardServicesController, () => new CardServicesController());
 }

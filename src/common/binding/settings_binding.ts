@@ -8,12 +8,13 @@ import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
 import { PasswordController } from '../../controllers/password/password_controller';
 import { SiteMaintenanceController } from '../../controllers/site_maintenance/site_maintenance_controller';
 import { JEXWebViewController } from '../../controllers/web_view/jex_web_view_controller';
+import { LogController } from '../../controllers/log_controllers/log_controller';
 import { AppSettingsController } from '../app_settings_controller';
 import { lazyPut } from './registry';
 
 /**
  * The initial binding, run once before the first page: the app-wide controllers, each created at its first
- * look-up. The usage-log controller joins this list, in its place, when its feature lands.
+ * look-up.
  */
 export function SettingsBinding(): void {
   lazyPut(AppSettingsController, () => new AppSettingsController());
@@ -26,6 +27,7 @@ export function SettingsBinding(): void {
   lazyPut(ComplianceConfirmationController, () => new ComplianceConfirmationController());
   lazyPut(SiteMaintenanceController, () => new SiteMaintenanceController());
   lazyPut(AccountSettingsController, () => new AccountSettingsController());
+  lazyPut(LogController, () => new LogController());
   // The message router reaches these controllers through one seam; wire it once the types are registered.
   wireMessageTargets();
 }

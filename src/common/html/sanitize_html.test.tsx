@@ -55,6 +55,11 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html);
   });
 
+  it('leaves words that begin with "on" in attribute values and text alone', () => {
+    const html = '<p title="Pay online today">Ongoing: pay online = fast</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it('keeps the text of a link it disarms', () => {
     expect(sanitizeHtml('<a href="javascript:alert(1)">Read more</a>')).toBe(
       '<a rel="noopener noreferrer">Read more</a>',

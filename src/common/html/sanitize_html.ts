@@ -17,6 +17,59 @@ export function externalLinkOf(href: string | null | undefined): string | undefi
   return externalSchemes.has(url.protocol) ? trimmed : undefined;
 }
 
+/**
+ * The inline style properties server HTML may set (S12): colours, font weight and style, text decoration and
+ * alignment, direction. Nothing that places a box (position, z-index, size, margins) or loads an address.
+ */
+const allowedStyleProperties = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-align',
+  'direction',
+]);
+
+/** Colour functions are the only functions a kept value may call; url(), var(), image-set() ... are not. */
+const allowedFunctions = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
+
+function isSafeStyleValue(value: string): boolean {
+  // Escapes and comments could hide a function name; quotes and "!" have no place in these values.
+  if (!/^[#a-z0-9.,%\s()/+-]+$/i.test(value)) return false;
+  for (const match of value.matchAll(/([a-z-]*)\s*\(/gi)) {
+    if (!allowedFunctions.has((match[1] ?? '').toLowerCase())) return false;
+  }
+  return true;
+}
+
+/** The declarations of an inline style that are on the allow-list, as a style text ("" when none is). */
+export function allowedInlineStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (allowedStyleProperties.has(property) && value !== '' && isSafeStyleValue(value)) {
+      kept.push(`${property}: ${value};`);
+    }
+  }
+  return kept.join(' ');
+}
+
+/**
+ * Renames event-handler attributes inside tags ("onerror" → "xonerror", which the sanitiser drops as
+ * unknown). Any parser, even an inert one, makes the page's policy report a handler it meets; the sanitiser
+ * still removes whatever this misses, and the policy blocks it.
+ */
+function renameHandlerAttributes(html: string): string {
+  return html.replace(/<[a-z!/][^>]*>/gi, (tag) => tag.replace(/([\s/"'])(on[a-z]+\s*=)/gi, '$1x$2'));
+}
+
 let purifier: Purifier | undefined;
 
 /** The sanitiser's code is not part of the start: it loads with the first server HTML. */
@@ -44,19 +97,26 @@ function configure(instance: Purifier): Purifier {
       node.removeAttribute('href');
     }
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const kept = allowedInlineStyle(style);
+      if (kept === '') node.removeAttribute('style');
+      else node.setAttribute('style', kept);
+    }
   });
   return instance;
 }
 
 /**
  * Cleans an HTML text from the server before it is put into the page: no scripts, event handlers, frames,
- * forms or style sheets (which would restyle the whole app), and links only to https:, mailto: and tel:.
+ * forms or style sheets (which would restyle the whole app), inline styles only from a small allow-list (so
+ * nothing covers the app or loads from elsewhere), and links only to https:, mailto: and tel:.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
   // Never the raw text in its place: a caller that did not wait gets a clear failure.
   if (purifier === undefined) throw new Error('The HTML sanitiser is not loaded yet: await sanitizerReady()');
-  return purifier.sanitize(html, {
+  return purifier.sanitize(renameHandlerAttributes(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
       'style',

@@ -53,6 +53,8 @@ function SanitizedHtml({ html, followLinks = true, style, className, id }: Props
       className={className}
       style={style}
       onClick={onClick}
+      // Server texts read in their own direction (A3): an English text on an Arabic phone keeps its full stop.
+      dir="auto"
       data-testid="server-html"
       dangerouslySetInnerHTML={{ __html: clean }}
     />

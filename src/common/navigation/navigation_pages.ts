@@ -143,6 +143,36 @@ export class NavigationPages {
       name: '/password_expiry_screen',
       page: page(() => import('../../screens/login/password_expiry_screen')),
     },
+    {
+      name: '/fuel_subsidy_form_screen',
+      page: page(() => import('../../screens/fuel_subsidy/fuel_subsidy_form_screen')),
+      binding: () =>
+        import('../binding/subsidy_registration_binding').then((m) => m.SubsidyRegistrationBinding()),
+    },
+    {
+      name: '/card_services_screen',
+      page: page(() => import('../../screens/card_services/card_service_screen')),
+    },
+    {
+      name: '/card_missing_damaged_report_screen',
+      page: page(() => import('../../screens/card_services/report_missing_damaged_card')),
+    },
+    {
+      name: '/card_cancel_subsidy_screen',
+      page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
+    },
+    {
+      name: '/fss_compliance_confirmation_screen',
+      page: page(() => import('../../screens/compliance_confirmation/fss_compliance_confirmation_screen')),
+    },
+    {
+      name: '/common_compliance_screen',
+      page: page(() => import('../../screens/compliance_confirmation/common_compliance_screen')),
+    },
+    {
+      name: '/fuel_card_information_screen',
+      page: page(() => import('../../screens/fuel_card_information/fuel_card_info_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { fulfilled, once, tracked, type Once, type Tracked } from './loadable';
 
 /** Route arguments: named keys; values may be functions ("currentApi"). Pages ignore keys they do not read. */
@@ -17,6 +17,8 @@ export interface RouteEntry {
   readonly kind: EntryKind;
   /** Dialogs, sheets and drawers draw themselves; pages come from the route table. */
   readonly render?: () => ReactNode;
+  /** A page pushed as a component rather than by route name (it is not in the route table). */
+  readonly component?: ComponentType;
   /** Set by the page while it is mounted (see useWillPop). */
   willPop?: WillPopHandler;
   /** Settles the promise of the push or showDialog that opened the entry. */
@@ -61,6 +63,7 @@ export class RouteStack {
       isDialogOpen: computed,
       isSheetOpen: computed,
       add: action,
+      pushPage: action,
       replace: action,
       replaceAll: action,
       replaceEntry: action,
@@ -162,6 +165,10 @@ export class RouteStack {
     return this.overlaysAboveTopPage().some((e) => e.kind === 'sheet');
   }
 
+  get isDrawerOpen(): boolean {
+    return this.overlaysAboveTopPage().some((e) => e.kind === 'drawer');
+  }
+
   private overlaysAboveTopPage(): RouteEntry[] {
     const result: RouteEntry[] = [];
     for (let i = this.entries.length - 1; i >= 0; i -= 1) {
@@ -200,6 +207,20 @@ export class RouteStack {
     this.runBinding(name);
     const { entry, result } = this.makeEntry(name, args, 'page');
     this.add(entry);
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * Opens a page given as a component, not by name: it stays out of the route table and has no binding.
+   * `name` only labels the entry for tests and traces.
+   */
+  pushPage<T = unknown>(
+    component: ComponentType,
+    args: RouteArgs = {},
+    name = 'page',
+  ): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args, 'page');
+    this.add({ ...entry, component });
     return result as Promise<T | undefined>;
   }
 
@@ -291,13 +312,16 @@ export class RouteStack {
   }
 
   /**
-   * The phone's back button and the browser's back: an overlay closes; a page asks its will-pop handler, and
+   * The phone's back button and the browser's back: an overlay closes unless its will-pop handler refuses; a page asks its will-pop handler, and
    * a refusal keeps it. Resolves true when something was closed.
    */
   async systemBack(): Promise<boolean> {
     const top = this.top;
     if (top === undefined) return false;
     if (top.kind !== 'page') {
+      // an overlay that must be left through its own buttons says so through its will-pop handler
+      if (top.willPop !== undefined && !(await top.willPop())) return false;
+      if (this.top !== top) return false;
       this.removeEntry(top.key);
       return true;
     }

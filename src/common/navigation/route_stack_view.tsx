@@ -26,7 +26,7 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
             key={entry.key}
             entry={entry}
             visible={entry === top}
-            page={lookup(entry.name).page}
+            page={entry.component ?? lookup(entry.name).page}
             ready={() => stack.ready(entry.name)}
             onRetry={() => retryPage(lookup(entry.name), stack)}
             onBack={

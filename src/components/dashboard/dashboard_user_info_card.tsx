@@ -1,14 +1,22 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';
 import { CurrentDashboard } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
+import { FlipCard } from '../flip_card/flip_card';
+import { FlipCardController } from '../flip_card/flip_card_controller';
+import { countDown } from './count_down';
 
 interface Props {
   currentDashboard: CurrentDashboard;
 }
+
+const FLIP_EVERY_MS = 5000;
+const TURN_MS = 2000;
+const TICK_MS = 1000;
 
 const cardStyle: CSSProperties = {
   width: '100%',
@@ -20,9 +28,70 @@ const cardStyle: CSSProperties = {
   flexDirection: 'column',
 };
 
-/** The user card that heads every dashboard tab: name, civil and registration numbers, and the status face. */
+/** The two count-down texts of one card; only the back faces read them, so only they redraw each second. */
+class CountDownTexts {
+  fss = '';
+  ess = '';
+  constructor() {
+    makeObservable(this, { fss: observable, ess: observable });
+  }
+}
+
+/**
+ * The count-downs of one card: the flags are taken once, when the card is created, and the timers run
+ * from that value until the card goes; then both flags return to false, so a count-down only runs again
+ * after a tab check raises it anew. A re-mount of the same card (StrictMode) starts from the same value.
+ */
+function useComplianceCountDowns() {
+  const controller = dashboardController();
+  const [started] = useState(() => ({ fss: controller.isFssCountDownOn, ess: controller.isEssCountDownOn }));
+  const [texts] = useState(() => new CountDownTexts());
+  const [fssFlip] = useState(() => new FlipCardController());
+  const [essFlip] = useState(() => new FlipCardController());
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setInterval>[] = [];
+    const trigger = (flip: FlipCardController, lastDate: () => string, show: (text: string) => void) => {
+      const flipTimer = setInterval(() => flip.toggleCard(), FLIP_EVERY_MS);
+      const tick = setInterval(() => {
+        const { text, over } = countDown(lastDate());
+        show(text);
+        // Past the deadline the strip holds still at zero (F18).
+        if (over) {
+          clearInterval(tick);
+          clearInterval(flipTimer);
+        }
+      }, TICK_MS);
+      timers.push(flipTimer, tick);
+    };
+    if (started.fss)
+      trigger(
+        fssFlip,
+        () => controller.userInfo['user.conLastDate'] ?? '',
+        (text) => runInAction(() => (texts.fss = text)),
+      );
+    if (started.ess)
+      trigger(
+        essFlip,
+        () => controller.userInfo['user.essconLastDate'] ?? '',
+        (text) => runInAction(() => (texts.ess = text)),
+      );
+    return () => {
+      timers.forEach(clearInterval);
+      runInAction(() => {
+        controller.isFssCountDownOn = false;
+        controller.isEssCountDownOn = false;
+      });
+    };
+  }, [controller, started, texts, fssFlip, essFlip]);
+
+  return { texts, fssFlip, essFlip };
+}
+
+/** The user card that heads every dashboard tab: name, civil and registration numbers, and the status strip. */
 export const DashboardUserInfoCard = observer(function DashboardUserInfoCard({ currentDashboard }: Props) {
   const controller = dashboardController();
+  const { texts, fssFlip, essFlip } = useComplianceCountDowns();
   const user = controller.userInfo;
   const fuel = controller.fssStatus;
   const ess = controller.essStatus;
@@ -34,11 +103,27 @@ export const DashboardUserInfoCard = observer(function DashboardUserInfoCard({ c
   const text = Constants.titleStyleDarkBlue;
   const gap = <div style={{ height: Constants.space10 }} />;
 
-  let face: ReactNode = null;
+  let strip: ReactNode = null;
   if (currentDashboard === CurrentDashboard.Electricity && essShown) {
-    face = <ESSActiveAndCancelledStatusWidget />;
+    strip = (
+      <FlipCard
+        controller={essFlip}
+        durationMs={TURN_MS}
+        testId="ess-status-strip"
+        front={<ESSActiveAndCancelledStatusWidget />}
+        back={<ComplianceTimer texts={texts} subsidy="ess" />}
+      />
+    );
   } else if (currentDashboard === CurrentDashboard.Fuel && fuel === 'Active') {
-    face = <FSSActiveStatusWidget />;
+    strip = (
+      <FlipCard
+        controller={fssFlip}
+        durationMs={TURN_MS}
+        testId="fuel-status-strip"
+        front={<FSSActiveStatusWidget />}
+        back={<ComplianceTimer texts={texts} subsidy="fss" />}
+      />
+    );
   }
 
   return (
@@ -82,23 +167,34 @@ export const DashboardUserInfoCard = observer(function DashboardUserInfoCard({ c
           </>
         )}
       </div>
-      {face}
+      {strip}
     </section>
   );
 });
 
-const faceStyle = (): CSSProperties => ({
-  ...Constants.titleStyleWhiteBold,
-  backgroundColor: '#1A2744',
-  padding: `${Constants.space10}px ${Constants.space10}px`,
+/** White on this darker shade of the brand green stays readable (A1). */
+const STRIP_GREEN = '#55701A';
+
+const stripStyle = (background: string): CSSProperties => ({
+  boxSizing: 'border-box',
+  minHeight: Constants.height30,
+  height: '100%',
+  backgroundColor: background,
+  padding: `${Constants.space5}px ${Constants.space10}px`,
   borderRadius: '0 0 5px 5px',
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
   textAlign: 'start',
 });
 
-/** The fuel card's front while the fuel subsidy is active. */
+/** The fuel strip's front while the fuel subsidy is active. */
 function FSSActiveStatusWidget() {
   return (
-    <div style={faceStyle()} data-testid="fuel-status-face">
+    <div
+      style={{ ...stripStyle(STRIP_GREEN), ...Constants.titleStyleWhiteBold }}
+      data-testid="fuel-status-face"
+    >
       {tr('CARD_STATUS')}
       {'  :  '}
       {tr('Active')}
@@ -106,13 +202,37 @@ function FSSActiveStatusWidget() {
   );
 }
 
-/** The electricity & water card's front while that subsidy is active or cancelled. */
+/** The electricity & water strip's front while that subsidy is active or cancelled. */
 const ESSActiveAndCancelledStatusWidget = observer(function ESSActiveAndCancelledStatusWidget() {
   return (
-    <div style={faceStyle()} data-testid="ess-status-face">
+    <div
+      style={{ ...stripStyle(STRIP_GREEN), ...Constants.titleStyleWhiteBold }}
+      data-testid="ess-status-face"
+    >
       {tr('Household_Members')}
       {'  :  '}
       <bdi>{dashboardController().dataarr.householdcount ?? ''}</bdi>
+    </div>
+  );
+});
+
+/** The back of either strip: the time left to confirm compliance, redrawn on every tick. */
+const ComplianceTimer = observer(function ComplianceTimer({
+  texts,
+  subsidy,
+}: {
+  texts: CountDownTexts;
+  subsidy: 'fss' | 'ess';
+}) {
+  return (
+    <div style={stripStyle('#FFFFFF')} data-testid={`${subsidy}-count-down`}>
+      <span style={Constants.titleStyleGreyBold}>
+        {tr('Time_Left_To_CC')}
+        {' : '}
+      </span>
+      <bdi style={Constants.timerTextStyle} dir="ltr">
+        {texts[subsidy]}
+      </bdi>
     </div>
   );
 });

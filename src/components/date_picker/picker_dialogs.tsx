@@ -6,7 +6,7 @@ import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { startOfMonth } from 'date-fns';
+import { format, startOfMonth } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { useId, useMemo, useState } from 'react';
@@ -16,10 +16,12 @@ import { tr } from '../../helper/language/i18n';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { Constants } from '../../helper/constants';
 import type { PickerRange } from './picker_ranges';
+import { arabicPickerTexts } from './picker_locale_texts';
+import { TextShades } from '../../common/theme/text_shades';
 
 const pickerTheme = (outer: Theme) =>
   createTheme(outer, {
-    palette: { mode: 'light', primary: { main: '#81A41E' }, text: { primary: Constants.blackColor } },
+    palette: { mode: 'light', primary: { main: TextShades.green }, text: { primary: Constants.blackColor } },
   });
 
 interface DialogProps {
@@ -48,11 +50,17 @@ function PickerDialog({ range, heading, mode }: DialogProps) {
   const close = (result: Date | undefined) => {
     if (entry !== undefined) routeStack.removeEntry(entry.key, result);
   };
-  // Month names are always English: the forms send them to the server as written.
-  const locale = mode === 'month' || deviceLanguageCode() !== 'ar' ? enUS : ar;
+  // Month names are always English: the forms send them to the server as written. The calendar's own
+  // buttons and screen-reader texts follow the page's language in both dialogs.
+  const arabic = deviceLanguageCode() === 'ar';
+  const locale = mode === 'month' || !arabic ? enUS : ar;
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={locale}
+        localeText={arabic ? arabicPickerTexts : undefined}
+      >
         <Dialog
           open
           aria-labelledby={headingId}
@@ -75,6 +83,8 @@ function PickerDialog({ range, heading, mode }: DialogProps) {
             referenceDate={range.initial}
             views={mode === 'month' ? ['year', 'month'] : ['year', 'day']}
             openTo={mode === 'month' ? 'month' : 'day'}
+            // Arabic's one-letter weekday names repeat ("أ" for Sunday and Wednesday): the short names do not.
+            dayOfWeekFormatter={arabic ? (day) => format(day, 'EEEEEE', { locale: ar }) : undefined}
           />
           <DialogActions>
             <Button onClick={() => close(undefined)}>{tr('Cancel')}</Button>

@@ -8,11 +8,14 @@ import { LoginController } from '../login/login_controller';
 import { tr } from '../../helper/language/i18n';
 import { Utility } from '../../helper/utility';
 import type { RecordedHttpRequest } from '../../platform/http/fake';
+import type { ComplianceTarget } from './compliance_decision';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
+import { resetMessageTargets } from '../dynamic_message/message_targets';
+import { wireMessageTargets } from '../dynamic_message/wire_message_targets';
 import { dashboardController, type DashboardController } from './dashboard_controller';
 
 type Json = Record<string, unknown>;
@@ -71,6 +74,8 @@ beforeEach(() => {
   fakes = installPlatformFakes();
   registry.reset();
   routeStack.reset();
+  // The compliance pages' flags are set through the message seam, as the initial binding wires it.
+  wireMessageTargets();
   fakes.settings.write('login_request_data', storedLogin);
   // The stored server texts are current unless a test says otherwise.
   const texts = registry.put(DynamicContentController, new DynamicContentController());
@@ -81,6 +86,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  resetMessageTargets();
 });
 
 describe('the request', () => {
@@ -490,4 +496,82 @@ describe('logout', () => {
     expect(dashboard.userInfo['user.nameEng']).toBeUndefined();
     expect(dashboard.fssStatus).toBe('');
   });
+});
+
+describe('the caller of a load that fails', () => {
+  it.each([
+    ['a success', () => fakes.http.enqueueJson(reply()), 0],
+    ['an HTTP 500', () => fakes.http.enqueue({ status: 500, body: 'Server error' }), 1],
+    ['a refusal', () => fakes.http.enqueueJson({ status: 0, res: 'E', msg: 'Try later' }), 1],
+    ['a reply that is not JSON', () => fakes.http.enqueue({ status: 200, body: '<html>' }), 1],
+  ])('Given %s, then onFailed runs %i times', async (_case, answer, failures) => {
+    renderOverlays();
+    answer();
+    const onFailed = vi.fn();
+    dashboard.invokeDashboardAPICall({ fromOtherPage: false, onFailed });
+    await settle(600);
+    expect(onFailed).toHaveBeenCalledTimes(failures);
+  });
+
+  it('Given no network, when the no-network page is closed without Retry, then onFailed runs once', async () => {
+    renderOverlays();
+    fakes.connectivity.set('none');
+    const onFailed = vi.fn();
+    dashboard.invokeDashboardAPICall({ fromOtherPage: false, onFailed });
+    await settle();
+    expect(routeStack.current).toBe('/No_NetworkPage');
+    act(() => routeStack.back());
+    await settle();
+    expect(onFailed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('openComplianceTarget: the one opener of the compliance pages', () => {
+  it.each<
+    [ComplianceTarget, string, { remind: boolean; failed: boolean }, { page: string; failed: boolean }]
+  >([
+    [
+      { kind: 'fuelCompliance', canRemindLater: true, isFailedMode: false },
+      '/fss_compliance_confirmation_screen',
+      { remind: true, failed: false },
+      { page: '', failed: true },
+    ],
+    [
+      { kind: 'fuelCompliance', canRemindLater: false, isFailedMode: true },
+      '/fss_compliance_confirmation_screen',
+      { remind: false, failed: true },
+      { page: '', failed: true },
+    ],
+    [
+      { kind: 'complianceWebView', isComplianceFailed: false },
+      '/web_view_screen',
+      { remind: false, failed: true },
+      { page: 'Compliance', failed: false },
+    ],
+    [
+      { kind: 'commonCompliance' },
+      '/common_compliance_screen',
+      { remind: false, failed: true },
+      { page: '', failed: true },
+    ],
+  ])(
+    'Given flags an earlier visit left, %j sets every flag its page reads and opens %s',
+    (target, route, fuel, web) => {
+      // An earlier visit left both controllers in the other mode.
+      const compliance = registry.put(
+        ComplianceConfirmationController,
+        new ComplianceConfirmationController(),
+      );
+      compliance.canRemindLater = false;
+      compliance.isFailedMode = true;
+      const webView = registry.put(JEXWebViewController, new JEXWebViewController());
+      webView.isComplianceFailed = true;
+
+      dashboard.openComplianceTarget(target);
+
+      expect(pageNames()).toEqual(['/password_screen', route]);
+      expect({ remind: compliance.canRemindLater, failed: compliance.isFailedMode }).toEqual(fuel);
+      expect({ page: webView.page, failed: webView.isComplianceFailed }).toEqual(web);
+    },
+  );
 });

@@ -29,17 +29,18 @@ import { isJsonMap, textForm } from '../../models/dashboard/json_fields';
 import { SubsidyDataModel, subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
 import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import type { FormFields, FormValue } from '../../platform/http';
 import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
-import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXMenuController } from '../menu/jex_menu_controller';
-import { JEXWebViewController } from '../web_view/jex_web_view_controller';
+import { messageTargets } from '../dynamic_message/message_targets';
 import {
   complianceCounters,
   decideCompliance,
   isEssFailed,
   isFuelFailed,
+  type ComplianceCounters,
   type ComplianceTarget,
 } from './compliance_decision';
 import { debugPrint } from './debug_print';
@@ -50,7 +51,13 @@ import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { waterSubsidySwitch } from '../master_data/water_subsidy';
-import { essStatusWord, fuelStatusWord, type EssStatusWord, type FuelStatusWord } from './status_words';
+import {
+  essStatusWord,
+  fuelStatusWord,
+  statusColour,
+  type EssStatusWord,
+  type FuelStatusWord,
+} from './status_words';
 
 export interface DashboardLoadOptions {
   /** Runs at the very end of a load that reaches the end. */
@@ -59,6 +66,8 @@ export interface DashboardLoadOptions {
   forcedDashboardReload?: boolean;
   /** True (the default): refresh the state without opening the dashboard tab. */
   fromOtherPage?: boolean;
+  /** Runs when the load ends without its success (no reply, an error, a refusal, offline and dropped). */
+  onFailed?: () => void;
 }
 
 /** The loader stays this long after a reply, so the next page is in place before it lifts. */
@@ -187,6 +196,11 @@ export class DashboardController extends Controller {
     return word;
   }
 
+  /** The colour of the fuel status card's values, from the card and report codes of the current reply. */
+  getColorCodeBasedOnStatus(): string {
+    return statusColour(this.userInfo['user.cardsts'], this.userInfo['user.cardReportsts']);
+  }
+
   getESSStatus(): EssStatusWord {
     const word = essStatusWord(this.dataarr.vprotectionappstatus);
     this.essStatus = word;
@@ -211,7 +225,9 @@ export class DashboardController extends Controller {
     request['LN'] = Constants.languageCode;
     request['cs_activity'] = forcedDashboardReload ? '1' : '2';
     this.box.write(SettingsKeys.loginRequestData, request);
-    void NetworkCallApi.makeApiCall(() => this.runDashboardRequest(request, options));
+    void NetworkCallApi.makeApiCall(() => this.runDashboardRequest(request, options), {
+      onDropped: options.onFailed,
+    });
   }
 
   private async runDashboardRequest(request: FormFields, options: DashboardLoadOptions): Promise<void> {
@@ -221,24 +237,38 @@ export class DashboardController extends Controller {
       this.isContentRefreshing = false;
     });
     const done = this.beginRequest();
+    // Whether the caller hears of a failure: a stale reply or a forced logout is neither success nor failure.
+    let failed = true;
     try {
       const body = await APIManager.postAPICall(AppConfig.generateUrl('login'), request);
       if (body === undefined) throw new Error('no reply to "login"');
       debugPrint('loginAPI : ', body);
       const model = subsidyDataModelFromJson(body);
-      if (this.isStale(load)) return;
+      if (this.isStale(load)) {
+        failed = false;
+        return;
+      }
       if (model.isLogout === true) {
+        failed = false;
         this.showForcedLogout(model.msg ?? '');
         return;
       }
-      checkApiResponse(model.status, () => void this.handleSuccess(model, load, request, options), {
-        res: model.res,
-        msg: model.msg,
-        alertType: AlertType.Invalid,
-      });
+      checkApiResponse(
+        model.status,
+        () => {
+          failed = false;
+          void this.handleSuccess(model, load, request, options);
+        },
+        {
+          res: model.res,
+          msg: model.msg,
+          alertType: AlertType.Invalid,
+        },
+      );
     } catch (error) {
       debugPrint('Exception ', error);
     } finally {
+      if (failed) options.onFailed?.();
       // The text download, when one started, holds the flag on by itself.
       setTimeout(done, LOADER_LINGER_MS);
       if (!fromOtherPage) {
@@ -349,13 +379,22 @@ export class DashboardController extends Controller {
   }
 
   private showIdCardExpired(request: FormFields): void {
+    this.showCivilIdExpiredAlert(() => {
+      void analytics.logEvent('Civil_id_Expired', { user_id: userId(request) });
+    });
+  }
+
+  /**
+   * The expired-ID alert of the load and of the tab checks. Its OK puts account settings into the
+   * expired-card mode (both flags, F16), closes the alert and then opens that page (F23).
+   */
+  showCivilIdExpiredAlert(onOk?: () => void): void {
     JEXAlertDialog.showDialog(AlertType.Invalid, tr('Civil_id_expired_message'), {
       isOkActionRequired: true,
       hideCancelButton: true,
       didTapOk: () => {
         this.setIdCardModes(false);
-        void analytics.logEvent('Civil_id_Expired', { user_id: userId(request) });
-        // The alert closes before the next page opens.
+        onOk?.();
         routeStack.back();
         void routeStack.push('/account_settings_screen');
       },
@@ -380,73 +419,68 @@ export class DashboardController extends Controller {
       const user = { user_id: userId(request) };
       if (tab === 'fuel') {
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
-        await analytics.logEvent('Fuel_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Fuel_Dashboard', user);
       } else if (tab === 'consolidated') {
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
-        await analytics.logEvent('Consolidated_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Consolidated_Dashboard', user);
       } else {
         void analytics.setUserProperty('card_status', fuel).catch(ignore);
         findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
-        await analytics.logEvent('Electricity_Dashboard', user).catch(ignore);
+        await logAnalyticsEvent('Electricity_Dashboard', user);
       }
     }
   }
 
   /** The full compliance decision (a compliance-expired notification); always navigates. */
   checkFSSComplianceCondition(): void {
-    this.openComplianceTarget(decideCompliance(complianceCounters(this.userInfo, this.subsidyDataModel)));
+    this.openComplianceTarget(decideCompliance(this.complianceCounters()));
   }
 
   checkForFSSFailedCompliance(fromOtherPage: boolean): void {
-    if (isFuelFailed(this.counters())) this.openComplianceTarget({ kind: 'fuelFailed' });
+    if (isFuelFailed(this.complianceCounters()))
+      this.openComplianceTarget({ kind: 'fuelCompliance', canRemindLater: false, isFailedMode: true });
     else if (!fromOtherPage) findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DB');
   }
 
   checkForESSFailedCompliance(fromOtherPage: boolean): void {
-    if (isEssFailed(this.counters())) this.openComplianceTarget({ kind: 'webViewFailed' });
+    if (isEssFailed(this.complianceCounters()))
+      this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: true });
     else if (!fromOtherPage)
       findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBED');
   }
 
   checkForAllSubsidyFailedComplianceCondition(fromOtherPage: boolean): void {
-    const counters = this.counters();
-    if (isFuelFailed(counters) && isEssFailed(counters)) this.openComplianceTarget({ kind: 'webViewFailed' });
+    const counters = this.complianceCounters();
+    if (isFuelFailed(counters) && isEssFailed(counters))
+      this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: true });
     else if (!fromOtherPage)
       findOrCreate(DynamicMessageController).showDynamicMessage(DASHBOARD_ROUTE, 'DBCD');
   }
 
-  private counters() {
+  /** The compliance counters of the last reply. */
+  complianceCounters(): ComplianceCounters {
     return complianceCounters(this.userInfo, this.subsidyDataModel);
   }
 
-  private openComplianceTarget(target: ComplianceTarget): void {
+  /**
+   * The one opener of the compliance pages: sets every flag the page reads (F16), then pushes it. The
+   * flags go through the message seam, so this controller imports neither page's controller.
+   */
+  openComplianceTarget(target: ComplianceTarget): void {
+    const targets = messageTargets();
     switch (target.kind) {
-      case 'fuelFailed':
-      case 'fuelNormal': {
-        const compliance = findOrCreate(ComplianceConfirmationController);
-        runInAction(() => {
-          compliance.canRemindLater = target.kind === 'fuelNormal' && target.canRemindLater;
-          compliance.isFailedMode = target.kind === 'fuelFailed';
-        });
+      case 'fuelCompliance':
+        targets.setComplianceConfirmation(target.canRemindLater, target.isFailedMode);
         void routeStack.push('/fss_compliance_confirmation_screen');
         return;
-      }
-      case 'common':
+      case 'commonCompliance':
         void routeStack.push('/common_compliance_screen');
         return;
-      case 'webViewFailed':
-        this.openComplianceWebView(true);
+      case 'complianceWebView':
+        targets.setWebView('Compliance', target.isComplianceFailed);
+        void routeStack.push('/web_view_screen');
         return;
     }
-  }
-
-  private openComplianceWebView(failed: boolean): void {
-    const webView = findOrCreate(JEXWebViewController);
-    runInAction(() => {
-      webView.isComplianceFailed = failed;
-      webView.page = 'Compliance';
-    });
-    void routeStack.push('/web_view_screen');
   }
 
   /**
@@ -467,7 +501,7 @@ export class DashboardController extends Controller {
         this.checkFSSComplianceCondition();
         return;
       case 'essComplianceWebView':
-        this.openComplianceWebView(false);
+        this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: false });
         return;
     }
   }

@@ -58,3 +58,30 @@ export function essStatusWord(vprotectionappstatus: string | undefined): EssStat
   if (vprotectionappstatus === '2') return 'Cancelled';
   return 'Active';
 }
+
+const WHITE = '#FFFFFF';
+
+/** Status colours of the card codes without a report; codes not listed draw white. */
+const COLOUR_WITHOUT_REPORT = new Map<string, string>([
+  ['A', '#8A017B'],
+  ['R', '#B38904'],
+  ['RC', '#D9474B'],
+  ['C', '#D42C36'],
+  ['CA', '#8A017B'],
+]);
+
+const COLOUR_OF_ACTIVE_CARD_REPORT = new Map<string, string>([
+  ['CD', '#E14105'],
+  ['CM', '#6237B6'],
+]);
+
+/**
+ * The colour of the fuel status card's values from "user.cardsts" and "user.cardReportsts" ("" and "nil"
+ * alike for the report). "RA" shares "CA"'s word but not its colour; the pairs outside the table are white.
+ */
+export function statusColour(cardsts: string | undefined, cardReportsts: string | undefined): string {
+  const noReport = cardReportsts === undefined || cardReportsts === '' || cardReportsts === 'nil';
+  if (noReport) return COLOUR_WITHOUT_REPORT.get(cardsts ?? '') ?? WHITE;
+  if (cardsts === 'CD') return COLOUR_OF_ACTIVE_CARD_REPORT.get(cardReportsts) ?? WHITE;
+  return WHITE;
+}

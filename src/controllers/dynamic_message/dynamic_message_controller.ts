@@ -206,6 +206,9 @@ export class DynamicMessageController extends Controller {
       }
     }
 
+    // The dashboard asking for itself (a tab's message check) shows the tab's message or nothing; it must
+    // never stack a second dashboard with its own timers (F33).
+    if (route === '/dashboard_screen' && routeStack.current === route) return;
     this.prepareTarget(route, screenCode);
     if (routeStack.current === '/web_view_screen' || routeStack.current === '/fuel_usage_log_screen') {
       // The target takes the place of that page instead of stacking over it.

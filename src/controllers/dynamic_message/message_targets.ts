@@ -67,6 +67,10 @@ export interface MessageTargets {
   animateUsageLogTo(index: number): void;
   /** The side menu (`MenuScreen`), drawn in the message page's drawer. */
   renderMenu(): ReactNode;
+  /** `DashboardController::checkCivilNumberMappedForElectricitySubsidy` ("E" for electricity). */
+  checkCivilNumberMappedForElectricitySubsidy(type: string): void;
+  /** `CardServicesController::fetchCardServiceData`: reloads the card data ("getcarddetails"). */
+  fetchCardServiceData(): void;
 }
 
 const standIns: MessageTargets = {
@@ -84,6 +88,8 @@ const standIns: MessageTargets = {
   usageLogTabIndex: () => 0,
   animateUsageLogTo: () => {},
   renderMenu: () => null,
+  checkCivilNumberMappedForElectricitySubsidy: () => {},
+  fetchCardServiceData: () => {},
 };
 
 let targets: MessageTargets = { ...standIns };

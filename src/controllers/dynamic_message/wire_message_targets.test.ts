@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../common/binding/registry';
 import { installPlatformFakes } from '../../platform/testing';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
+import { CardServicesController } from '../card_services/card_services_controller';
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
@@ -23,6 +24,7 @@ describe('the router reaches the real controllers', () => {
     targets.setAccountSettingsFullMode(false);
     targets.setWebView('Compliance', true);
     targets.setSelectedTabIndex(2);
+    targets.setCardServices(true, false);
 
     const compliance = registry.find(ComplianceConfirmationController);
     expect([compliance.canRemindLater, compliance.isFailedMode]).toEqual([true, false]);
@@ -30,6 +32,8 @@ describe('the router reaches the real controllers', () => {
     const webView = registry.find(JEXWebViewController);
     expect([webView.page, webView.isComplianceFailed]).toEqual(['Compliance', true]);
     expect(registry.find(DashboardController).selectedTabIndex).toBe(2);
+    const cards = registry.find(CardServicesController);
+    expect([cards.fromCompliance, cards.cancelCard]).toEqual([true, false]);
   });
 
   it('Given no dashboard reply yet, then the compliance inputs are zeros and the ID expiry reads as none', () => {

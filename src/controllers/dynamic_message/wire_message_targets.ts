@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { findOrCreate } from '../../common/binding/registry';
 import { MenuScreen } from '../../screens/menu/menu_screen';
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
+import { CardServicesController } from '../card_services/card_services_controller';
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { complianceCounters } from '../dashboard/compliance_decision';
 import { DashboardController } from '../dashboard/dashboard_controller';
@@ -56,8 +57,18 @@ export function wireMessageTargets(): () => void {
         compliance.canRemindLater = canRemindLater;
         compliance.isFailedMode = isFailedMode;
       }),
+    setCardServices: (fromCompliance, cancelCard) => {
+      const cards = findOrCreate(CardServicesController);
+      cards.fromCompliance = fromCompliance;
+      cards.cancelCard = cancelCard;
+    },
     setAccountSettingsFullMode: (isFullMode) =>
       runInAction(() => (findOrCreate(AccountSettingsController).isFullMode = isFullMode)),
     renderMenu: () => createElement(MenuScreen),
+    // The dashboard's electricity check lands with the electricity dashboard; until then nothing happens.
+    checkCivilNumberMappedForElectricitySubsidy: (type) =>
+      (
+        dashboard() as { checkCivilNumberMappedForElectricitySubsidy?: (t: string) => void }
+      ).checkCivilNumberMappedForElectricitySubsidy?.(type),
   });
 }

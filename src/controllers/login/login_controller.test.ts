@@ -68,7 +68,8 @@ describe('login check', () => {
     },
     {
       given: 'an OS road',
-      reply: { res: 'OS***1', status: 1, msg: 'A code was sent' },
+      // Without "msg": the delayed code-sent message has its own test, so no timer races this table.
+      reply: { res: 'OS***1', status: 1 },
       pages: ['/login_screen', '/otp_screen'],
       intent: fuel,
     },

@@ -95,9 +95,10 @@ export class LoginController extends Controller {
       void routeStack.push('/password_screen', { isForPasswordReset: false });
     } else if (res.includes('OS')) {
       void routeStack.push('/otp_screen');
+      const otpPage = routeStack.currentEntry;
       setTimeout(() => {
-        // Shown over the code page; a citizen who already left it (or a new session) does not get it.
-        if (msg !== undefined && routeStack.current === '/otp_screen') {
+        // A citizen who already left the code page (or a reset stack) gets no message over another page.
+        if (msg !== undefined && otpPage !== undefined && routeStack.entries.includes(otpPage)) {
           JEXAlertDialog.showDialog(AlertType.Approved, msg);
         }
       }, OTP_MESSAGE_DELAY_MS);

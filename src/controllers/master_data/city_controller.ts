@@ -20,7 +20,10 @@ export class CityController extends Controller {
 
   /** Starts the download through the connectivity gate and returns at once. */
   getCityList(): void {
-    void NetworkCallApi.makeApiCall(() => this.downloadCities());
+    // A no-network page closed without Retry leaves the splash with its own Retry (F4).
+    void NetworkCallApi.makeApiCall(() => this.downloadCities(), {
+      onDropped: () => registry.find(StateController).masterDataStopped(),
+    });
   }
 
   /** Stores the cities in the list's order (a later duplicate key wins), then starts the state list. */

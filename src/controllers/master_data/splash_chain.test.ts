@@ -213,7 +213,7 @@ describe('the first route of a logged-in user', () => {
       sensitiveTransaction: true,
       biometricOnly: false,
     });
-    expect(dashboard.loads).toEqual([{ fromOtherPage: false }]);
+    expect(dashboard.loads).toEqual([{ fromOtherPage: false, onFailed: expect.any(Function) }]);
     expect(state.isAppUnlocked).toBe(true);
     expect(routeStack.current).toBe('/splash_screen');
   });
@@ -222,7 +222,20 @@ describe('the first route of a logged-in user', () => {
     const unlock = useUnlock(false);
     await state.removeSplashScreen();
     expect(unlock.prompts).toEqual([]);
-    expect(dashboard.loads).toEqual([{ fromOtherPage: false }]);
+    expect(dashboard.loads).toEqual([{ fromOtherPage: false, onFailed: expect.any(Function) }]);
+  });
+
+  it('Given a dashboard load that fails, then the splash offers Retry, and the chain run again starts a second load', async () => {
+    useUnlock(false);
+    await state.removeSplashScreen();
+    expect(state.splashStatus).toBe('loading');
+
+    dashboard.loads[0]?.onFailed?.();
+    expect(state.splashStatus).toBe('downloadFailed');
+
+    state.restartMasterData();
+    await state.removeSplashScreen();
+    expect(dashboard.loads).toHaveLength(2);
   });
 
   it('Given a prompt still open, when the unlock is asked for again, then one prompt runs and the load runs once', async () => {
@@ -275,7 +288,7 @@ describe('the first route of a logged-in user', () => {
       useUnlock(false);
       void routeStack.push(route);
       await state.removeSplashScreen();
-      expect(dashboard.loads).toEqual([{ fromOtherPage: true }]);
+      expect(dashboard.loads).toEqual([{ fromOtherPage: true, onFailed: expect.any(Function) }]);
     },
   );
 
@@ -285,7 +298,7 @@ describe('the first route of a logged-in user', () => {
       useUnlock(false);
       if (route !== '/splash_screen') void routeStack.push(route);
       await state.removeSplashScreen();
-      expect(dashboard.loads).toEqual([{ fromOtherPage: false }]);
+      expect(dashboard.loads).toEqual([{ fromOtherPage: false, onFailed: expect.any(Function) }]);
     },
   );
 

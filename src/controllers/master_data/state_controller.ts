@@ -69,7 +69,9 @@ export class StateController extends Controller {
 
   /** Starts the download through the connectivity gate and returns at once. */
   getStateList(): void {
-    void NetworkCallApi.makeApiCall(() => this.downloadStates());
+    void NetworkCallApi.makeApiCall(() => this.downloadStates(), {
+      onDropped: () => this.masterDataStopped(),
+    });
   }
 
   async saveState(states: readonly Record<string, unknown>[]): Promise<void> {
@@ -195,7 +197,14 @@ export class StateController extends Controller {
       return;
     }
     const fromOtherPage = PUSH_TARGET_ROUTES.includes(routeStack.current);
-    findOrCreate(module.DashboardController).invokeDashboardAPICall({ fromOtherPage });
+    findOrCreate(module.DashboardController).invokeDashboardAPICall({
+      fromOtherPage,
+      // F4: a failed load leaves the splash with Retry, which runs the whole chain again.
+      onFailed: () => {
+        this.dashboardLoadStarted = false;
+        this.masterDataStopped();
+      },
+    });
   }
 
   private async downloadStates(): Promise<void> {

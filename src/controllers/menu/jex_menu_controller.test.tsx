@@ -72,3 +72,33 @@ describe('didTapCancelRegistration', () => {
     expect(fakes.http.requests).toHaveLength(0);
   });
 });
+
+describe('didTapLogout', () => {
+  const kinds = () => routeStack.entries.map((e) => [e.kind, e.name]);
+
+  it('from the menu: closes it, asks, and Yes closes the question before the one logout request', async () => {
+    void routeStack.openDrawer(() => null, { name: 'menu' });
+    menu.didTapLogout();
+    await screen.findByText(tr('Logout_Text'));
+    expect(kinds()).toEqual([
+      ['page', '/dashboard_screen'],
+      ['dialog', 'alert:Logout'],
+    ]);
+    fakes.http.enqueueJson({ status: 1, res: 'S' });
+    screen.getByTestId('alert-action').click();
+    await waitFor(() => expect(fakes.http.requests).toHaveLength(1));
+    expect(fakes.http.requests[0]?.url).toContain('/api/ws/logout?');
+    await waitFor(() => expect(pageNames()).toEqual(['/intro_screen']));
+  });
+
+  it('from a page without a menu open (restricted account settings): asks over it, and Cancel stays there', async () => {
+    void routeStack.push('/account_settings_screen');
+    menu.didTapLogout();
+    await screen.findByText(tr('Logout_Text'));
+    expect(pageNames()).toEqual(['/dashboard_screen', '/account_settings_screen']);
+    screen.getByTestId('alert-cancel').click();
+    await waitFor(() => expect(routeStack.isDialogOpen).toBe(false));
+    expect(pageNames()).toEqual(['/dashboard_screen', '/account_settings_screen']);
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+});

@@ -116,6 +116,17 @@ describe('password login', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('Given an analytics service that never answers, then the login still starts the dashboard load within a second', async () => {
+    fakes.analytics.neverAnswers = true;
+    const load = vi.spyOn(dashboard, 'invokeDashboardAPICall').mockImplementation(() => {});
+    reply(success);
+    await run(() => controller.loginWithPassword('Velmora@2024'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+
+    expect(fakes.analytics.events).toContainEqual(expect.objectContaining({ name: 'Login_Event' }));
+    expect(load).toHaveBeenCalledWith({ fromOtherPage: false });
+  });
+
   it.each([
     {
       given: 'a wrong password',
@@ -240,6 +251,8 @@ describe('one-time-password login', () => {
     expect((fakes.settings.read(SettingsKeys.loginRequestData) as Record<string, string>).devicestatus).toBe(
       'dashboard',
     );
+    // No dashboard load follows this road, so nothing else would ever switch the loader off.
+    expect(controller.isLoading).toBe(false);
   });
 
   it('a reply with an empty "res" still opens the set-password page', async () => {
@@ -317,11 +330,18 @@ describe('set password', () => {
   it.each([
     ['its message', { status: 0, res: 'E', msg: 'Password used before' }, 'Password used before'],
     ['the failure alert without one', { status: 0, res: 'E' }, tr('No_Response_sorry_for_inconvience_2')],
+    [
+      'the failure alert alone for an empty one',
+      { status: 0, res: 'E', msg: '' },
+      tr('No_Response_sorry_for_inconvience_2'),
+    ],
   ])('a refusal shows %s and the page stays', async (_n, answer, text) => {
     reply(answer);
     await run(() => controller.setForgotPassword(body, true));
     expect(pageNames()).toEqual(['/password_screen']);
-    expect(dialogTexts().join()).toContain(text);
+    // One alert, never an empty one with the failure alert stacked over it.
+    expect(dialogTexts()).toHaveLength(1);
+    expect(dialogTexts()[0]).toContain(text);
     expect(controller.isSetPasswordLoading).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { routeStack, type RouteArgs } from '../../common/navigation/route_stack'
 import { APIManager } from '../../helper/api_manager';
 import { crashReporter } from '../../platform/crash_reporter';
 import { AuthHelper } from '../../helper/auth_helper';
-import { checkApiResponse } from '../../helper/check_response';
+import { checkApiResponse, showRefusal } from '../../helper/check_response';
 import { Encryption } from '../../helper/encryption';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
@@ -18,7 +18,7 @@ import { Utility } from '../../helper/utility';
 import { baseApiModelFromJson, type BaseApiModel } from '../../models/base_api_model';
 import { decodeReplyObject } from '../../models/login/json_fields';
 import { subsidyDataModelFromJson, type SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
-import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrintException } from '../login/debug_print';
@@ -237,12 +237,14 @@ export class PasswordController extends Controller {
       this.box.write(SettingsKeys.isLogin, true);
       // The dashboard's page code comes while the event is logged and the dashboard reply is awaited.
       NavigationPages.preload('/dashboard_screen');
-      await analytics.logEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
+      await logAnalyticsEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
       put(DashboardController, new DashboardController()).invokeDashboardAPICall({ fromOtherPage: false });
       return;
     }
     const args: RouteArgs = { ...nextArguments };
     if (!('loginRes' in args)) args.loginRes = reply.res ?? '';
+    // No dashboard load follows this road: the hold ends here, or the next code page opens behind a loader.
+    this.isLoading = false;
     void routeStack.push('/change_password_screen', args);
   }
 
@@ -308,8 +310,13 @@ export class PasswordController extends Controller {
             reply.status,
             () => {
               options.onSuccess?.();
+              const nextPage = routeStack.currentEntry;
               setTimeout(() => {
-                if (reply.msg !== undefined) JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+                // Shown over the page it was meant for only, not over whatever the citizen went on to.
+                if (reply.msg === undefined || nextPage === undefined) return;
+                if (routeStack.entries.includes(nextPage)) {
+                  JEXAlertDialog.showDialog(AlertType.Approved, reply.msg);
+                }
               }, FORGOT_OTP_MESSAGE_DELAY_MS);
             },
             { res: reply.res, msg: reply.msg },
@@ -334,7 +341,7 @@ export class PasswordController extends Controller {
             msg: reply.msg,
           });
           const refused = reply.status !== 1 && reply.res !== 'SME';
-          if (refused && (reply.msg === undefined || reply.msg === '')) APIManager.showSomethingWentWrong();
+          if (refused && (reply.msg === undefined || reply.msg === '')) showRefusal(reply.msg);
         } catch (error) {
           debugPrintException(error);
         }

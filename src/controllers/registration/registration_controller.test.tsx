@@ -95,17 +95,25 @@ describe('card verification', () => {
     });
   });
 
-  it('Given a failure without "msg", then an empty Invalid alert shows and the keys stay written', async () => {
-    fakes.http.enqueueJson({ res: 'E', status: 0 });
+  it.each([
+    ['without "msg"', { res: 'E', status: 0 }],
+    ['with an empty "msg"', { res: 'E', status: 0, msg: '' }],
+  ])(
+    'Given a failure %s, then the failure alert alone shows (never an empty one) and the keys stay written',
+    async (_case, answer) => {
+      fakes.http.enqueueJson(answer);
 
-    act(() => controller.verifyCard('20000002', '01-02-2030', ''));
-    await settled();
+      act(() => controller.verifyCard('20000002', '01-02-2030', ''));
+      await settled();
 
-    expect(dialogs()).toEqual(['alert:Invalid']);
-    expect(screen.getByTestId('alert-message')).toHaveTextContent(/^$/);
-    expect(fakes.settings.read('intent')).toBe(Utility.encodeToBase64(tr('Fuel_Subsidy')));
-    expect(pages()).toEqual(['/home']);
-  });
+      expect(dialogs()).toEqual(['alert:InternalServerError']);
+      expect(screen.getByTestId('alert-message')).toHaveTextContent(
+        tr('No_Response_sorry_for_inconvience_2'),
+      );
+      expect(fakes.settings.read('intent')).toBe(Utility.encodeToBase64(tr('Fuel_Subsidy')));
+      expect(pages()).toEqual(['/home']);
+    },
+  );
 
   it('Given status 1 with "res" E0015, then the personal-data page opens', async () => {
     fakes.http.enqueueJson({ res: 'E0015', status: 1, msg: '', data: citizen });
@@ -168,6 +176,18 @@ describe('registration', () => {
       data.ws_dateOfBirth = '1986-03-14';
       return data;
     })();
+  });
+
+  it('Given an analytics service that never answers, when registered, then the code page still opens after at most a second', async () => {
+    fakes.analytics.neverAnswers = true;
+    fakes.http.enqueueJson({ res: 'S', status: 1, msg: 'saved' });
+
+    act(() => controller.register('01-02-2030', '', '91234567', ''));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await settled();
+
+    expect(fakes.analytics.events).toEqual([expect.objectContaining({ name: 'Registration' })]);
+    expect(routeStack.currentEntry?.name).toBe('/confirmation_otp_screen');
   });
 
   it('Given contact details, when registered, then the body carries the stored civil number and device token in order', async () => {

@@ -15,7 +15,7 @@ import { Utility } from '../../helper/utility';
 import { BaseApiModel, decodeJsonObject } from '../../models/base_api_model';
 import { cardVerifyResponseFromJson } from '../../models/registration/card_verify_response';
 import { UserData } from '../../models/registration/user_data';
-import { analytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { SettingsKeys } from '../../platform/settings_store/settings_keys';
 import { IntroController } from '../intro/intro_controller';
@@ -219,7 +219,7 @@ export class RegistrationController extends Controller {
         () => undefined,
       );
       if (!succeeded) return;
-      await analytics.logEvent('Registration');
+      await logAnalyticsEvent('Registration');
       void routeStack.push('/confirmation_otp_screen');
       JEXAlertDialog.showDialog(AlertType.Approved, tr('OTP_sent_to_registered_Mobile_Number'));
     });

@@ -7,6 +7,9 @@ describe('screen-reader names', () => {
     ['Menu', 'ar', 'القائمة'],
     ['Loading', 'fr', 'Loading'],
     ['Loading', 'ar', 'جارٍ التحميل'],
+    ['IntroFuel', 'en', 'A car at a fuel pump, and a fishing boat'],
+    ['IntroHome', 'ar', 'منزل بالكهرباء والمياه، وبطاقة الدعم'],
+    ['StateEmblem', 'ar', 'حكومة زيرديا'],
   ] as const)('%s on a phone in %s is read as %s', (name, language, expected) => {
     expect(accessibilityLabel(name, language)).toBe(expected);
   });

@@ -8,6 +8,18 @@ import { deviceLanguageCode } from './device_locale';
 const labels = {
   Menu: { en: 'Menu', ar: 'القائمة' },
   Loading: { en: 'Loading', ar: 'جارٍ التحميل' },
+  CropProportions: { en: 'Frame proportions', ar: 'أبعاد الإطار' },
+  OriginalProportions: { en: 'Original', ar: 'الأصلي' },
+  IntroFuel: { en: 'A car at a fuel pump, and a fishing boat', ar: 'سيارة عند مضخة الوقود، وقارب صيد' },
+  IntroHome: {
+    en: 'A home with its electricity and water, and the subsidy card',
+    ar: 'منزل بالكهرباء والمياه، وبطاقة الدعم',
+  },
+  StateEmblem: { en: 'Government of Zerdia', ar: 'حكومة زيرديا' },
+  ProfilePhoto: { en: 'Profile photo', ar: 'الصورة الشخصية' },
+  // Day first, as the digits are typed; kept left to right by its field.
+  DateFormatHint: { en: 'DD-MM-YYYY', ar: 'يوم-شهر-سنة' },
+  Home: { en: 'Home', ar: 'الرئيسية' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

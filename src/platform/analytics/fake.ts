@@ -1,11 +1,19 @@
-import type { AnalyticsRecord } from './definitions';
+import type { AnalyticsParameters, AnalyticsRecord } from './definitions';
 import { RecordingAnalytics } from './web';
 
 export type AnalyticsEvent = Extract<AnalyticsRecord, { kind: 'event' }>;
 
 export class FakeAnalytics extends RecordingAnalytics {
+  /** When set, every event is recorded but its promise never settles: a service that never answers. */
+  neverAnswers = false;
+
   constructor() {
     super(false);
+  }
+
+  override logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    const logged = super.logEvent(name, parameters);
+    return this.neverAnswers ? new Promise<void>(() => undefined) : logged;
   }
 
   get events(): AnalyticsEvent[] {

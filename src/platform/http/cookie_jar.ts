@@ -2,6 +2,8 @@
 export interface CookieJar {
   /** Whether the platform itself sends and stores cookies (a browser's fetch); then the jar only clears. */
   readonly managedByPlatform: boolean;
+  /** Whether `clear` removes the session cookie too (false where it is HttpOnly and out of script's reach). */
+  readonly dropsSessionCookie: boolean;
   /** The "cookie" header value for a request to `url`, or the empty text. */
   cookieHeaderFor(url: string): Promise<string>;
   /** Keeps the reply's "set-cookie" lines for `url`. */
@@ -12,6 +14,7 @@ export interface CookieJar {
 /** A jar whose cookies the platform sends and keeps itself: it adds no header, stores nothing, only clears. */
 export abstract class PlatformCookieJar implements CookieJar {
   readonly managedByPlatform = true;
+  abstract readonly dropsSessionCookie: boolean;
 
   cookieHeaderFor(): Promise<string> {
     return Promise.resolve('');
@@ -29,6 +32,8 @@ export abstract class PlatformCookieJar implements CookieJar {
  * cookies script can see, for this path and the root.
  */
 export class BrowserCookieJar extends PlatformCookieJar {
+  readonly dropsSessionCookie = false;
+
   clear(): Promise<void> {
     if (typeof document === 'undefined') return Promise.resolve();
     for (const pair of document.cookie.split(';')) {

@@ -89,7 +89,15 @@ export interface HttpClient {
    * Empties the cookie jar, so the next request starts a new session. Requests sent after this call never
    * carry an earlier cookie, and a reply to a request sent before it cannot bring one back.
    * Phone: the web view's and the native client's cookie stores are emptied. Browser: cookies that script
-   * can reach are expired; an HttpOnly session cookie ends with the server's own logout.
+   * can reach are expired; the HttpOnly session cookie is out of reach, so `sessionEnd` (the server's
+   * logout) is posted first where given, its outcome ignored, and requests made meanwhile wait for it (S11).
    */
-  clearCookies(): Promise<void>;
+  clearCookies(sessionEnd?: SessionEndRequest): Promise<void>;
+}
+
+/** The form request that ends the server's session where the client cannot drop the session cookie. */
+export interface SessionEndRequest {
+  url: string;
+  fields: FormFields;
+  options: HttpRequestOptions;
 }

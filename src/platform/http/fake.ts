@@ -4,6 +4,7 @@ import {
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
+  type SessionEndRequest,
   type UploadFile,
 } from './definitions';
 
@@ -29,6 +30,8 @@ export type FakeHttpAnswer =
 export class FakeHttpClient implements HttpClient {
   readonly requests: RecordedHttpRequest[] = [];
   cookieClears = 0;
+  /** The session-ending request each clear was given (undefined for a clear without one). */
+  readonly sessionEnds: (SessionEndRequest | undefined)[] = [];
   private readonly answers: FakeHttpAnswer[] = [];
 
   /** Queues answers for the next requests, in order. */
@@ -72,8 +75,9 @@ export class FakeHttpClient implements HttpClient {
     });
   }
 
-  clearCookies(): Promise<void> {
+  clearCookies(sessionEnd?: SessionEndRequest): Promise<void> {
     this.cookieClears += 1;
+    this.sessionEnds.push(sessionEnd);
     return Promise.resolve();
   }
 

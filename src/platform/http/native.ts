@@ -7,6 +7,8 @@ import { FetchHttpClient } from './web';
  * config) serves fetch and keeps the cookies in the platform's store, which this jar empties.
  */
 class NativeCookieJar extends PlatformCookieJar {
+  readonly dropsSessionCookie = true;
+
   clear(): Promise<void> {
     return CapacitorCookies.clearAllCookies();
   }

@@ -7,6 +7,7 @@ import type { CookieJar } from './cookie_jar';
  */
 export class ToughCookieJar implements CookieJar {
   readonly managedByPlatform = false;
+  readonly dropsSessionCookie: boolean = true;
   private jar = new ToughJar();
 
   cookieHeaderFor(url: string): Promise<string> {

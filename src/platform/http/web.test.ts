@@ -6,12 +6,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app_config';
 import { HttpError } from './definitions';
 import { ToughCookieJar } from './tough_cookie_jar';
+
+/** A jar like the browser's with an HttpOnly session cookie: it sends the cookie, and clearing cannot drop it. */
+class UnreachableSessionJar extends ToughCookieJar {
+  override readonly dropsSessionCookie = false;
+  override clear(): Promise<void> {
+    return Promise.resolve();
+  }
+}
 import { FetchHttpClient } from './web';
 
 // A tiny stand-in of the web service: Basic credential, a session cookie, form and multipart bodies.
 const credential = 'dmVsbW9yYS1hcHA6c3RhbmQtaW4tc2VydmljZQ==';
 
 interface Seen {
+  endpoint: string;
   headers: Record<string, string | string[] | undefined>;
   query: Record<string, string>;
   body: unknown;
@@ -41,7 +50,15 @@ beforeAll(async () => {
         }
         body = parts;
       }
-      seen.push({ headers: { ...request.headers }, query: request.query, body });
+      seen.push({
+        endpoint: request.params.endpoint,
+        headers: { ...request.headers },
+        query: request.query,
+        body,
+      });
+      if (request.params.endpoint === 'moved') {
+        return reply.code(307).header('location', `/api/ws/elsewhere?code=jex`).send();
+      }
       if (request.params.endpoint === 'slow') {
         // A late reply that would start a session of its own.
         await new Promise((resolve) => setTimeout(resolve, 400));
@@ -200,5 +217,70 @@ describe('HTTP client against a stand-in web service', () => {
     expect(request.headers.cookie).toMatch(/^JSESSIONID=s\d+$/);
     expect(request.body).toEqual({ userId: '42', file: 'photo.jpg:application/octet-stream:JPEGDATA' });
     expect(Object.keys(request.body as object)).toEqual(['userId', 'file']);
+  });
+
+  it.each([
+    [
+      'a form request',
+      (client: FetchHttpClient) => client.postForm(url('moved'), { dwp: 'secret' }, { headers: formHeaders }),
+    ],
+    [
+      'an upload',
+      (client: FetchHttpClient) =>
+        client.postMultipart(
+          url('moved'),
+          { userId: '42' },
+          { fileName: 'p.jpg', bytes: new Uint8Array([1]) },
+          { headers: { authorization: `Basic ${credential}` } },
+        ),
+    ],
+  ])(
+    'does not follow a redirect with %s: it fails as the network does and the body goes nowhere else',
+    async (_case, post) => {
+      const before = seen.length;
+      const error = await post(new FetchHttpClient({ jar: new ToughCookieJar() })).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).kind).toBe('network');
+      expect(seen.slice(before).map((s) => s.endpoint)).toEqual(['moved']);
+    },
+  );
+
+  describe('ending the session with a clear', () => {
+    const logout = () => ({ url: url('logout'), fields: {}, options: { headers: formHeaders } });
+
+    it('posts the logout first where the jar cannot drop the session cookie, and later requests wait for it', async () => {
+      // Given a session whose cookie a clear cannot remove
+      const client = new FetchHttpClient({ jar: new UnreachableSessionJar() });
+      await client.postForm(url('login'), {}, { headers: formHeaders });
+      await client.postForm(url('login'), {}, { headers: formHeaders });
+      const cookie = seen.at(-1)!.headers.cookie;
+      expect(cookie).toMatch(/^JSESSIONID=s\d+$/);
+      const before = seen.length;
+      // When the clear is given the logout, and the next request is made at once
+      void client.clearCookies(logout());
+      await client.postForm(url('modelaccess'), {}, { headers: formHeaders });
+      // Then the server saw the logout with that session before the next request
+      const after = seen.slice(before);
+      expect(after.map((s) => s.endpoint)).toEqual(['logout', 'modelaccess']);
+      expect(after[0]?.headers.cookie).toBe(cookie);
+    });
+
+    it('a failed logout is ignored: the clear settles and the next request still goes', async () => {
+      const client = new FetchHttpClient({ jar: new UnreachableSessionJar() });
+      const before = seen.length;
+      await expect(client.clearCookies({ ...logout(), url: url('broken') })).resolves.toBeUndefined();
+      await client.postForm(url('modelaccess'), {}, { headers: formHeaders });
+      expect(seen.slice(before).map((s) => s.endpoint)).toEqual(['broken', 'modelaccess']);
+    });
+
+    it('posts nothing where the jar drops the session cookie itself', async () => {
+      const client = new FetchHttpClient({ jar: new ToughCookieJar() });
+      await client.postForm(url('login'), {}, { headers: formHeaders });
+      const before = seen.length;
+      await client.clearCookies(logout());
+      await client.postForm(url('modelaccess'), {}, { headers: formHeaders });
+      expect(seen.slice(before).map((s) => s.endpoint)).toEqual(['modelaccess']);
+      expect(seen.at(-1)!.headers.cookie).toBeUndefined();
+    });
   });
 });

@@ -5,6 +5,7 @@ import {
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
+  type SessionEndRequest,
   type UploadFile,
 } from './definitions';
 
@@ -31,10 +32,7 @@ export class FetchHttpClient implements HttpClient {
   }
 
   postForm(url: string, fields: FormFields, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-    const headers = new Headers(options.headers);
-    // Sent exactly as the service expects; fetch would add a charset to a URLSearchParams body.
-    if (!headers.has('content-type')) headers.set('content-type', FORM_CONTENT_TYPE);
+    const [body, headers] = formBody(fields, options);
     return this.send(url, body, headers, options);
   }
 
@@ -57,9 +55,19 @@ export class FetchHttpClient implements HttpClient {
     return this.send(url, form, headers, options);
   }
 
-  clearCookies(): Promise<void> {
+  clearCookies(sessionEnd?: SessionEndRequest): Promise<void> {
     this.generation += 1;
-    this.clearing = this.clearing.then(() => this.jar.clear()).catch(() => undefined);
+    const endSession = async (): Promise<void> => {
+      // The session cookie is out of our reach: only the server's logout ends the session (S11).
+      if (sessionEnd === undefined || this.jar.dropsSessionCookie) return;
+      const [body, headers] = formBody(sessionEnd.fields, sessionEnd.options);
+      // Generation -1: whatever its reply sets is never kept.
+      await this.exchange(sessionEnd.url, body, headers, sessionEnd.options, -1).catch(() => undefined);
+    };
+    this.clearing = this.clearing
+      .then(endSession)
+      .then(() => this.jar.clear())
+      .catch(() => undefined);
     return this.clearing;
   }
 
@@ -72,6 +80,16 @@ export class FetchHttpClient implements HttpClient {
     // Taken at the call: a request made before a clear must not refill the jar, however late it is sent.
     const generation = this.generation;
     await this.clearing;
+    return this.exchange(url, body, headers, options, generation);
+  }
+
+  private async exchange(
+    url: string,
+    body: BodyInit,
+    headers: Headers,
+    options: HttpRequestOptions,
+    generation: number,
+  ): Promise<HttpResponse> {
     if (!this.jar.managedByPlatform) {
       const fromJar = await this.jar.cookieHeaderFor(url);
       const given = headers.get('cookie') ?? '';
@@ -97,6 +115,9 @@ export class FetchHttpClient implements HttpClient {
         headers,
         signal: controller.signal,
         credentials: 'include',
+        // A redirect would resend the body (the login's "dwp" among it) elsewhere: it fails as the
+        // network does (S13).
+        redirect: 'error',
       });
       clearTimeout(connectTimer);
       const text = await reply.text();
@@ -121,6 +142,14 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(overallTimer);
     }
   }
+}
+
+function formBody(fields: FormFields, options: HttpRequestOptions): [string, Headers] {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const headers = new Headers(options.headers);
+  // Sent exactly as the service expects; fetch would add a charset to a URLSearchParams body.
+  if (!headers.has('content-type')) headers.set('content-type', FORM_CONTENT_TYPE);
+  return [body, headers];
 }
 
 function headerRecord(headers: Headers): Record<string, string> {

@@ -87,10 +87,12 @@ describe('DashboardScreen', () => {
     ['<null>', true],
     ['', true],
     ['null', false],
-  ])('Given "fuel_intent" %j, Then the apply card shows: %s', (fuelIntent, apply) => {
+  ])('Given "fuel_intent" %j, Then the static page shows: %s', (fuelIntent, isStatic) => {
     given({ fuelIntent, user: { 'user.cardsts': 'N' } });
     renderDashboard();
-    expect(screen.queryByRole('button', { name: tr('Apply_Now') }) !== null).toBe(apply);
+    // A new user applies from either page; only the registered one has the fuel tab's own blocks.
+    expect(screen.getByRole('button', { name: tr('Apply_Now') })).toBeInTheDocument();
+    expect(screen.queryByTestId('fss-dashboard') === null).toBe(isStatic);
   });
 
   it.each([

@@ -4,19 +4,20 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { ConsolidatedDashboardScreen } from './consolidated_dashboard_screen';
-import { ESSDashboardScreen, ESSStaticDashboard, FSSDashboardScreen, FSSStaticDashboard } from './tab_pages';
+import { FSSDashboardScreen } from './fss_dashboard_screen';
+import { ESSDashboardScreen, ESSStaticDashboard, FSSStaticDashboard } from './tab_pages';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
+import { DashboardScreenState } from './dashboard_screen_state';
 
 /** The system back action never leaves the dashboard. */
 const preventBackNavigation = () => false;
@@ -30,12 +31,15 @@ const TAB_KEYS = ['Fuel_Subsidy', 'V_Protection_Subsidy', 'Consolidated_Subsidie
 const DashboardScreen = observer(function DashboardScreen() {
   const controller = dashboardController();
   // The tab is chosen once, when the page is created; a later load changes it only through the tabs.
-  const [tabIndex, setTabIndex] = useState(() => controller.selectedTabIndex);
+  const [state] = useState(() => new DashboardScreenState(controller));
+  useEffect(() => state.start(), [state]);
   useWillPop(preventBackNavigation);
+  const tabIndex = state.tabController.index;
+  const setTabIndex = (index: number) => state.tabController.animateTo(index);
 
   if (controller.isLoading) return <Loader />;
 
-  const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
+  const openDrawer = openMenuDrawer;
   let page;
   if (tabIndex === 0)
     page = notRegistered(controller.fuelIntent) ? <FSSStaticDashboard /> : <FSSDashboardScreen />;
@@ -85,18 +89,21 @@ function DashboardAppBar({ tabIndex, onSelectTab, onOpenDrawer }: AppBarProps) {
         <div style={{ width: phone ? 5 : 10 }} />
         <img
           src={arabicDevice ? 'assets/images/government_logo_ar.png' : 'assets/images/government_logo_en.png'}
-          alt=""
+          alt={accessibilityLabel('StateEmblem')}
           style={logoBox}
         />
         <div style={{ flex: 1 }} />
-        <img src="assets/images/jexlogo_dashboard.png" alt="" style={logoBox} />
+        <img src="assets/images/jexlogo_dashboard.png" alt="Velmora" style={logoBox} />
         <div style={{ width: 20 }} />
       </Toolbar>
       <Tabs
         value={tabIndex}
         onChange={(_event, index: number) => onSelectTab(index)}
         variant="scrollable"
-        scrollButtons={false}
+        // The strip is wider than a phone: the arrows show that it scrolls, and the selected tab is
+        // scrolled into view.
+        scrollButtons
+        allowScrollButtonsMobile
         style={{ minHeight: 0.095 * w }}
         slotProps={{ indicator: { style: { backgroundColor: '#1A2744', height: phone ? 3 : 5 } } }}
       >

@@ -26,14 +26,6 @@ function TabColumn({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function FSSDashboardScreen() {
-  return (
-    <TabColumn>
-      <DashboardUserInfoCard currentDashboard={CurrentDashboard.Fuel} />
-    </TabColumn>
-  );
-}
-
 export function FSSStaticDashboard() {
   return (
     <TabColumn>

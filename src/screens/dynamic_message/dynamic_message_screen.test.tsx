@@ -53,9 +53,9 @@ describe('the message page', () => {
   it.each([
     { code: '#1A2744', color: 'rgb(26, 39, 68)' },
     { code: '#1a2744', color: 'rgb(26, 39, 68)' },
-    { code: 'red', color: 'rgb(129, 164, 30)' },
-    { code: '#12345', color: 'rgb(129, 164, 30)' },
-    { code: '', color: 'rgb(129, 164, 30)' },
+    { code: 'red', color: 'rgb(96, 122, 22)' },
+    { code: '#12345', color: 'rgb(96, 122, 22)' },
+    { code: '', color: 'rgb(96, 122, 22)' },
   ])('Given "pageColorCode" $code, Then the app bar and the button are $color', ({ code, color }) => {
     showMessage({ pageColorCode: code, isContainsButton: 'Y', buttonName: 'Continue' });
     expect(appBar()).toHaveStyle({ backgroundColor: color });

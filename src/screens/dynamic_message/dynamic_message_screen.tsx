@@ -18,9 +18,10 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
+import { TextShades } from '../../common/theme/text_shades';
 
 /** The app bar's own green, for a message whose colour is not "#" and six hexadecimal digits. */
-export const fallbackPageColor = '#81A41E';
+export const fallbackPageColor = TextShades.green;
 
 /** "#1A2744" stays "#1A2744" (0xFF1A2744, opaque); anything else falls back to the theme. */
 export function pageColor(code: string | null | undefined): string {

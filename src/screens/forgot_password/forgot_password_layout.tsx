@@ -8,10 +8,11 @@ import { JEXLogo } from '../../components/jex_logo';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
+import { TextShades } from '../../common/theme/text_shades';
 
 /** Colours of the two halves of the bottom bar. */
 export const backGrey = Constants.darkGreyColor;
-export const submitGreen = '#81A41E';
+export const submitGreen = TextShades.green;
 
 /** The title of the mobile, e-mail and one-time-password pages. */
 export function forgotPasswordTitle(isForPasswordReset: boolean): string {

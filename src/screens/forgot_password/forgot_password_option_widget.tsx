@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { Constants } from '../../helper/constants';
 import { SizeConfig } from '../../helper/size_config';
+import { TextShades } from '../../common/theme/text_shades';
 
 interface Props {
   icon: ReactNode;
@@ -28,7 +29,7 @@ export function ForgotPasswordOptionWidget({ icon, title, subtitle, onTap }: Pro
     >
       <span
         aria-hidden="true"
-        style={{ flex: 'none', paddingInline: Constants.space20, display: 'flex', color: '#81A41E' }}
+        style={{ flex: 'none', paddingInline: Constants.space20, display: 'flex', color: TextShades.green }}
       >
         {icon}
       </span>

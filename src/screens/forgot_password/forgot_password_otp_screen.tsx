@@ -7,6 +7,7 @@ import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXButton } from '../../components/jex_button';
+import { LtrIsolate, phoneWithCallingCode } from '../../components/ltr_isolate';
 import { JEXTextFieldWithoutTitle } from '../../components/jex_text_field_without_title';
 import { LoginController } from '../../controllers/login/login_controller';
 import { PasswordController } from '../../controllers/password/password_controller';
@@ -21,11 +22,11 @@ import {
   HalfWidth,
   isForPasswordResetArg,
 } from './forgot_password_layout';
+import { TextShades } from '../../common/theme/text_shades';
 
-/** The mobile number as the page shows it: "+968 91234567", or "91234567 968+" in Arabic. */
-export function destinationNumber(mobile: string, callingCode: string, languageCode: string): string {
-  if (callingCode === '') return mobile;
-  return languageCode === 'ar' ? `${mobile} ${callingCode}+` : `+${callingCode} ${mobile}`;
+/** The mobile number as the page shows it: "+968 91234567", in a left-to-right isolate in Arabic too (A3). */
+export function destinationNumber(mobile: string, callingCode: string): string {
+  return phoneWithCallingCode(mobile, callingCode);
 }
 
 /** The one-time password of the forgotten-password road: it logs in once and leads to a new password. */
@@ -85,7 +86,7 @@ const ForgotPasswordOTPScreen = observer(function ForgotPasswordOTPScreen() {
 
   if (passwordController.isForgotOtpLoading || passwordController.isLoading) return <Loader />;
   const destination = byMobile
-    ? destinationNumber(passwordController.fpMobileNo, AppConfig.settings.callingCode, Constants.languageCode)
+    ? destinationNumber(passwordController.fpMobileNo, AppConfig.settings.callingCode)
     : passwordController.registeredEmail;
   return (
     <ForgotPasswordPage
@@ -101,12 +102,8 @@ const ForgotPasswordOTPScreen = observer(function ForgotPasswordOTPScreen() {
       <p style={{ ...Constants.titleStyleDarkBlue, textAlign: 'center', marginInline: 20, marginBlock: 0 }}>
         {tr(byMobile ? 'Mobile_OTP_Description' : 'Email_OTP_Description')}
       </p>
-      <p
-        data-testid="otp-destination"
-        dir={byMobile ? 'ltr' : 'auto'}
-        style={{ ...Constants.titleStyleDarkBlueBold, margin: 0, overflowWrap: 'anywhere' }}
-      >
-        {destination}
+      <p style={{ ...Constants.titleStyleDarkBlueBold, margin: 0, overflowWrap: 'anywhere' }}>
+        <LtrIsolate data-testid="otp-destination">{destination}</LtrIsolate>
       </p>
       <HalfWidth>
         <JEXTextFieldWithoutTitle
@@ -123,7 +120,7 @@ const ForgotPasswordOTPScreen = observer(function ForgotPasswordOTPScreen() {
         <JEXButton
           title={tr('Resend_OTP')}
           titleStyle={Constants.titleStyleGreenBold}
-          borderColor="#81A41E"
+          borderColor={TextShades.green}
           color="transparent"
           isRoundedCorner
           isFullWidth

@@ -1,6 +1,8 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Constants } from '../../helper/constants';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { SizeConfig } from '../../helper/size_config';
+import { minimumTargetSize } from '../../common/theme/focus_and_targets';
 
 /** The carousel's state: which picture shows. Lives as long as the page object. */
 export class PageController {
@@ -74,7 +76,7 @@ export function IntroCarousel({ pictures, pageController, rtl, renderDots }: Pro
             <img
               key={src}
               src={src}
-              alt=""
+              alt={accessibilityLabel(index === 0 ? 'IntroFuel' : 'IntroHome')}
               aria-hidden={index !== page}
               draggable={false}
               style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }}
@@ -99,8 +101,18 @@ export function PageDots({
 }) {
   const size = SizeConfig.isMobile ? Constants.space10 : Constants.space5;
   const gap = SizeConfig.isMobile ? 10 : 30;
+  // Each dot sits in its own 44 px square hit area (A2), the dots at least that far apart; the negative
+  // block margins keep the row's height.
+  const hit = minimumTargetSize;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap, paddingTop: 10 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: Math.max(0, gap + size - hit),
+        paddingTop: 10,
+      }}
+    >
       {[0, 1].map((index) => (
         <button
           key={index}
@@ -109,9 +121,13 @@ export function PageDots({
           aria-current={index === page ? 'true' : undefined}
           onClick={() => goTo(index)}
           style={{
-            // A wider invisible hit area than the dot itself, for fingers.
-            padding: 6,
-            margin: -6,
+            width: hit,
+            height: hit,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            marginBlock: -(hit - size) / 2,
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',

@@ -1,4 +1,3 @@
-import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
@@ -10,6 +9,7 @@ import { JEXLogo } from '../../components/jex_logo';
 import { LoginController } from '../../controllers/login/login_controller';
 import { PasswordController } from '../../controllers/password/password_controller';
 import { Constants } from '../../helper/constants';
+import { pulseAnimation } from '../update_app/pulse';
 import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
 import { BRAND_GREEN } from './sign_in_buttons';
@@ -18,12 +18,6 @@ import { BRAND_GREEN } from './sign_in_buttons';
 export function passwordExpiryNotice(days: number): string {
   return tr('Reset_Password_Content').split('30').join(String(days));
 }
-
-/** The update page's pulse: 1200 ms forwards, then backwards, for as long as the page shows. */
-const pulse = keyframes`
-  from { opacity: 1; }
-  to { opacity: 0.4; }
-`;
 
 /** The page of "/password_expiry_screen": its only button starts the forgotten-password road. */
 export default function PasswordExpiryScreen() {
@@ -46,12 +40,7 @@ export default function PasswordExpiryScreen() {
     <JEXScaffoldWithBackground
       isBottomBarRequired
       bottomBar={
-        <Box
-          sx={{
-            animation: `${pulse} 1200ms ease-in-out infinite alternate`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
+        <Box sx={pulseAnimation}>
           <ButtonBase
             onClick={didTapUpdate}
             sx={{

@@ -2,9 +2,10 @@ import { JEXButton } from '../../components/jex_button';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
+import { TextShades } from '../../common/theme/text_shades';
 
 /** The palette's brand green (primary actions) and dark blue. */
-export const BRAND_GREEN = '#81A41E';
+export const BRAND_GREEN = TextShades.green;
 export const DARK_BLUE = '#1A2744';
 const OUTLINE_GREY = '#BDC6CD';
 const GREY_TEXT = '#576F83';

@@ -160,22 +160,24 @@ describe('the comment', () => {
   });
 
   it.each([
-    ['a comma', ','],
-    ['an Arabic letter', 'ب'],
-  ])(
-    'Given %s typed, then the comment empties and the counter reads 255 again',
-    async (_label, character) => {
-      open();
-      await user().type(comment(), 'Moving');
-      await user().type(comment(), character);
-      expect(comment()).toHaveValue('');
-      expect(screen.getByText(`${counter()}255`)).toBeInTheDocument();
-    },
-  );
+    ['a comma', ', soon', 'Moving, soon', 0],
+    ['Arabic words with their punctuation', ' إلى الخارج، لماذا؟', 'Moving إلى الخارج، لماذا؟', 0],
+    ['Arabic-Indic digits and brackets', ' (٢٠٢٤)', 'Moving (٢٠٢٤)', 0],
+    ['a character outside free text', '😀!', 'Moving!', 1],
+  ])('Given %s typed after a word, then what was typed before stays', async (_label, typed, kept, alerts) => {
+    open();
+    await user().type(comment(), 'Moving');
+    await user().click(comment());
+    await user().paste(typed);
+    expect(comment()).toHaveValue(kept);
+    expect(screen.getByText(`${counter()}${255 - kept.length}`)).toBeInTheDocument();
+    expect(screen.queryAllByText(tr('Change_keyboard_language'))).toHaveLength(alerts);
+  });
 
   it.each([
     ['', ''],
     ['Moving abroad', 'TW92aW5nIGFicm9hZA=='],
+    ['سفر', Buffer.from('سفر', 'utf8').toString('base64')],
   ])('is sent as Base64: %j becomes %j', (text, wire) => {
     expect(commentForRequest(text)).toBe(wire);
   });

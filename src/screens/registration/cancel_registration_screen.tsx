@@ -14,6 +14,7 @@ import { usePageStart } from '../../common/use_page_start';
 import type { EditRules } from '../../components/edit_pipeline';
 import { inputAttributesFor } from '../../components/input_attributes';
 import { JEXFlatButton } from '../../components/jex_flat_button';
+import { freeTextRules } from '../../components/field_rules';
 import { useGuardedInput } from '../../components/use_guarded_input';
 import { RegistrationController } from '../../controllers/registration/registration_controller';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
@@ -23,20 +24,13 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { Utility } from '../../helper/utility';
 import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
+import { TextShades } from '../../common/theme/text_shades';
 
 export const commentMaxLength = 255;
-const red = '#D64244';
+const red = TextShades.red;
 
-/**
- * English letters, digits, blanks and line breaks. A text with any other character is emptied as a whole
- * (the English formatter keeps only a text that matches throughout), then the length cap applies.
- */
-const commentRules: EditRules = {
-  digitsOnly: false,
-  filter: Constants.englishTextFormatter,
-  maxLength: commentMaxLength,
-  accepts: () => true,
-};
+/** Free text in either language (F39); a refused character is dropped alone, then the length cap applies. */
+const commentRules: EditRules = freeTextRules(commentMaxLength);
 
 /** What the cancellation sends for the comment: Base64 of its UTF-8 text, the empty text for none. */
 export function commentForRequest(comment: string): string {

@@ -18,6 +18,7 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
 import { crashReporter } from '../../platform/crash_reporter';
+import { LtrIsolate } from '../../components/ltr_isolate';
 import { decoratedMobileNumber, RegistrationPageFrame, registrationGreen } from './registration_common';
 
 /** Step 3 of 3: the one-time password sent to the mobile number, submitted as a one-time-password login. */
@@ -76,12 +77,10 @@ const ConfirmationOTPScreen = observer(function ConfirmationOTPScreen() {
         <p style={{ ...Constants.subTitleStyleDarkBlue, textAlign: 'center', margin: 0 }}>
           {tr('OTP_Registered_Mobile')}
         </p>
-        <p
-          data-testid="otp-mobile-number"
-          dir="auto"
-          style={{ ...Constants.subTitleStyleDarkBlueBold, margin: 0, unicodeBidi: 'plaintext' }}
-        >
-          {decoratedMobileNumber(registration.mobileNumber)}
+        <p style={{ ...Constants.subTitleStyleDarkBlueBold, margin: 0 }}>
+          <LtrIsolate data-testid="otp-mobile-number">
+            {decoratedMobileNumber(registration.mobileNumber)}
+          </LtrIsolate>
         </p>
         <div style={{ width: half }}>
           <JEXTextFieldWithoutTitle

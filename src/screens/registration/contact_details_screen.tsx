@@ -11,6 +11,7 @@ import { JEXContactNumberTextField } from '../../components/jex_contact_number_t
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { JEXNonEditableContainer } from '../../components/jex_non_editable_field';
 import { JEXTextField } from '../../components/jex_text_field';
+import { ltrIsolated } from '../../components/ltr_isolate';
 import { RegistrationPageHeader } from '../../components/registration_page_header';
 import { intentCodeOf, RegistrationController } from '../../controllers/registration/registration_controller';
 import { Constants } from '../../helper/constants';
@@ -73,7 +74,7 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
     const number = mobile.text;
     JEXAlertDialog.showDialog(
       AlertType.Caution,
-      `${confirmMobileNumberText(decoratedMobileNumber(number))}\n\n${tr('Contact_details_cannot_be_modified_once_confirmed')}`,
+      `${confirmMobileNumberText(ltrIsolated(decoratedMobileNumber(number)))}\n\n${tr('Contact_details_cannot_be_modified_once_confirmed')}`,
       {
         isTitleRequired: true,
         title: tr('Confirm_to_Proceed'),
@@ -143,6 +144,8 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
           confirmEmail.clear();
           valid('email', 'confirmEmail');
         }}
+        // The outline flags the text that was checked; once it is edited (emptied, say) it no longer applies.
+        onChanged={() => valid('email')}
       />
       <JEXTextField
         title={tr('CONFIRM_E_MAIL_ID')}
@@ -153,6 +156,7 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
         textInputAction="done"
         borderColor={borderFor(marks.confirmEmail)}
         onTap={() => valid('confirmEmail')}
+        onChanged={() => valid('confirmEmail')}
       />
       <p style={{ ...Constants.subTitleStyleRed, marginInline: Constants.space15 }}>
         {tr('Contact_Note_Declaration')}

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
+import { phoneWithCallingCode } from '../../components/ltr_isolate';
 import { find, isRegistered, put } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
@@ -13,6 +14,7 @@ import { Constants } from '../../helper/constants';
 import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
+import { TextShades } from '../../common/theme/text_shades';
 
 /** The wizard's pages: app bar, a scrolling body and a bottom bar that hides while the keyboard is up. */
 export const RegistrationPageFrame = observer(function RegistrationPageFrame({
@@ -98,17 +100,16 @@ export function confirmAbandonRegistration(): void {
 }
 
 /**
- * The mobile number with the calling code, as the citizen reads it: "+968 91234567" in English; the digits
- * first, then the code and its plus sign, in every other language.
+ * The mobile number with the calling code, as the citizen reads it: "+968 91234567" in every language,
+ * shown in a left-to-right isolate (A3).
  */
-export function decoratedMobileNumber(number: string, languageCode = Constants.languageCode): string {
-  const code = AppConfig.settings.callingCode;
-  return languageCode === 'en' ? `+${code} ${number}` : `${number} ${code}+ `;
+export function decoratedMobileNumber(number: string): string {
+  return phoneWithCallingCode(number, AppConfig.settings.callingCode);
 }
 
 export const validBorder = '#BDC6CD';
 export const markedBorder = '#FF3A1E';
-export const registrationGreen = '#81A41E';
+export const registrationGreen = TextShades.green;
 
 export const borderFor = (valid: boolean): string => (valid ? validBorder : markedBorder);
 

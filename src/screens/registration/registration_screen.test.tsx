@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
@@ -17,6 +17,11 @@ import {
 
 let bed: RegistrationTestBed;
 const origin = window.location.origin;
+
+// The page's code is imported once before the tests, so the first test does not spend its wait on it.
+beforeAll(async () => {
+  await import('./registration_screen');
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -20,6 +20,8 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { toDropdownMenuItem } from '../../helper/to_dropdown_menu_item';
 import { crashReporter } from '../../platform/crash_reporter';
+import { ltrIsolated } from '../../components/ltr_isolate';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { CaptchaArea, type CaptchaMessage } from './captcha_area';
 import {
   askToAbandonRegistration,
@@ -185,7 +187,7 @@ const RegistrationScreen = observer(function RegistrationScreen() {
             title={tr('ID_CARD_EXPIRY_DATE')}
             helpText={tr('ID_CARD_EXPIRY_DATE')}
             needAshterik
-            hintText="DD-MM-YYYY"
+            hintText={ltrIsolated(accessibilityLabel('DateFormatHint'))}
             controller={expiryDate}
             borderColor={borderFor(marks.expiry)}
             didTap={() => setMarks((m) => ({ ...m, expiry: true }))}

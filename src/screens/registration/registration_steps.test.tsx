@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { find, put } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
@@ -35,6 +35,17 @@ const card = (fields: Partial<Record<string, string>>) =>
     ws_crn: '20000001',
     ...fields,
   });
+
+// The pages' code is imported before the tests, so no test spends its wait on a cold import.
+beforeAll(async () => {
+  await Promise.all([
+    import('./registration_screen'),
+    import('./registration_verification_screen'),
+    import('./contact_details_screen'),
+    import('./confirmation_otp_screen'),
+    import('./thankyou_for_registration_screen'),
+  ]);
+}, 60_000);
 
 beforeEach(() => {
   bed = startRegistrationTestBed();
@@ -162,12 +173,8 @@ describe('the contact-details page', () => {
     expect(routeStack.current).toBe('/confirmation_otp_screen');
   });
 
-  it.each([
-    ['en', '+968 91234567'],
-    ['ar', '91234567 968+ '],
-    ['fr', '91234567 968+ '],
-  ])('Given the language %s, then the number reads "%s"', (language, text) => {
-    expect(decoratedMobileNumber('91234567', language)).toBe(text);
+  it('the number reads "+968 91234567" in every language: the pages keep it in a left-to-right isolate', () => {
+    expect(decoratedMobileNumber('91234567')).toBe('+968 91234567');
   });
 });
 

@@ -1,4 +1,4 @@
-import { keyframes } from '@emotion/react';
+import { readablePulse } from '../../common/theme/pulse';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -19,6 +19,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { SettingsKeys } from '../../platform/settings_store/settings_keys';
 import { isWaterSubsidyAvailable, registrationGreen } from './registration_common';
+import { TextShades } from '../../common/theme/text_shades';
 
 /** The registration summary of the set-password reply: "***"-separated; a missing field shows empty. */
 export function registrationSummary(updateRes: BaseApiModel | undefined): {
@@ -40,11 +41,6 @@ function storedIntent(box: SettingsStore): string {
     return '';
   }
 }
-
-const pulse = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
 
 const SummaryRow = ({ label, value }: { label: string; value: string }) => (
   <p style={{ ...Constants.subTitleStyleDarkBlue, margin: `${Constants.space5}px 0`, textAlign: 'center' }}>
@@ -123,12 +119,11 @@ const ThankyouForRegistrationScreen = observer(function ThankyouForRegistrationS
           onClick={() => void routeStack.replaceAll('/login_screen')}
           sx={{
             borderRadius: 0,
-            backgroundColor: '#D64244',
+            backgroundColor: TextShades.red,
             textTransform: 'none',
             ...Constants.buttonTextStyleWhite,
-            '&:hover': { backgroundColor: '#D64244' },
-            animation: `${pulse} 1000ms ease-in-out infinite alternate`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            '&:hover': { backgroundColor: TextShades.red },
+            ...readablePulse(1000),
           }}
         >
           {applyText}

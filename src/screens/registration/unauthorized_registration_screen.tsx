@@ -20,8 +20,9 @@ import { Loader } from '../../helper/loader';
 import { isValidMobileNumber } from '../../helper/mobile_number';
 import { SizeConfig } from '../../helper/size_config';
 import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
+import { TextShades } from '../../common/theme/text_shades';
 
-const green = '#81A41E';
+const green = TextShades.green;
 
 const centred = { textAlign: 'center', marginInline: Constants.space20, marginBlock: 0 } as const;
 

@@ -13,7 +13,8 @@ const refuseBack = () => false;
 
 /**
  * The server's maintenance message, sanitised, as a document of its own: links open outside the app (the
- * frame's base target) and the frame may run no script, whatever the message holds.
+ * frame's base target) and the frame may run no script, whatever the message holds. The body reads in the
+ * message's own direction (A3), the page around it in the phone's.
  */
 export function maintenanceDocument(message: string, direction: 'ltr' | 'rtl' = 'ltr'): string {
   const body = sanitizeHtml(message);
@@ -23,7 +24,7 @@ export function maintenanceDocument(message: string, direction: 'ltr' | 'rtl' = 
     '<base target="_blank">' +
     '<style>html,body{margin:0;background:#fff;font-family:"Open Sans",system-ui,sans-serif;' +
     'overflow-wrap:anywhere}body{padding:16px}img{max-width:100%;height:auto}</style>' +
-    `</head><body>${body}</body></html>`
+    `</head><body dir="auto">${body}</body></html>`
   );
 }
 

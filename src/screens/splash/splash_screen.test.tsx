@@ -103,7 +103,9 @@ describe('the splash screen', () => {
     showSplash();
 
     await userEvent.click(await screen.findByRole('button', { name: splashText('tryAgain') }));
-    await waitFor(() => expect(dashboard.loads).toEqual([{ fromOtherPage: false }]));
+    await waitFor(() =>
+      expect(dashboard.loads).toEqual([{ fromOtherPage: false, onFailed: expect.any(Function) }]),
+    );
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 

@@ -10,6 +10,7 @@ import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
 import { launcher } from '../../platform/launcher';
 import { pulseAnimation } from './pulse';
+import { TextShades } from '../../common/theme/text_shades';
 
 /** A dead end: the page stays until the app is closed. */
 const refuseBack = () => false;
@@ -60,7 +61,7 @@ export default function UpdateApplicationScreen() {
           <JEXButton
             title={tr('Update_App')}
             titleStyle={Constants.buttonTextStyleWhite}
-            color="#81A41E"
+            color={TextShades.green}
             borderColor="transparent"
             borderRadius={0}
             isFullWidth

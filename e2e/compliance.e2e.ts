@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import ar from '../src/helper/language/ar.json';
+import enUS from '../src/helper/language/en_US.json';
+import { serverMessage } from '../stub-server/messages';
+import { type Locale, harnessForFile, waitForRoute } from './harness';
+import { openSignedIn, openThroughMessageCheck } from './signed_in';
+
+const harness = harnessForFile({ resetEachTest: true });
+const tables = { 'en-US': enUS, ar } as const;
+const routes = (page: Page) =>
+  page.locator('.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+const fuelPage = (page: Page) =>
+  page.locator('.route-page[data-route="/fss_compliance_confirmation_screen"]');
+
+/**
+ * The fuel compliance page as the module-code router opens it for "FC": a server message on the fuel
+ * dashboard whose button leads there, so the page opens in the mode the citizen's counters give.
+ */
+async function openFuelCompliance(
+  name: string,
+  locale: Locale,
+): Promise<{ page: Page; consoleErrors: string[] }> {
+  const opened = await openSignedIn(harness, name, locale);
+  await harness.config({
+    dashboardMessages: [
+      serverMessage(['DB'], { buttonName: 'Confirm my compliance', buttonClickPageGoes: 'FC' }),
+    ],
+  });
+  await opened.page.evaluate(() =>
+    window.__VELMORA_DASHBOARD__!.invokeDashboardAPICall({ fromOtherPage: false }),
+  );
+  await waitForRoute(opened.page, '/dynamic_message_screen');
+  await opened.page.getByRole('button', { name: 'Confirm my compliance' }).click();
+  await waitForRoute(opened.page, '/fss_compliance_confirmation_screen');
+  return opened;
+}
+
+describe('fuel compliance in Chromium', () => {
+  it.each(['en-US', 'ar'] as Locale[])(
+    'compliance_window (%s) confirms, the page closes and the thank-you shows, after one "confirmcomp"',
+    async (locale) => {
+      const t = tables[locale];
+      const { page, consoleErrors } = await openFuelCompliance('compliance_window', locale);
+      const compliance = fuelPage(page);
+      await compliance.getByRole('button', { name: t.Confirm, exact: true }).waitFor();
+      expect(await compliance.getByRole('button', { name: t.Remind_me_Later }).count()).toBe(1);
+      expect((await harness.requests('confirm-compliance')).length).toBe(1);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+
+      await compliance.getByRole('button', { name: t.Confirm, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(t.CC_ACK1_Title).first().waitFor();
+      await dialog.getByRole('button', { name: t.Yes_Proceed }).click();
+
+      await page.getByRole('dialog').getByText(t.CC_ACK1_THANK_YOU_Subtitle).waitFor();
+      // The page closed; the thanks show over the page that opened it.
+      expect(await routes(page)).not.toContain('/fss_compliance_confirmation_screen');
+      expect((await harness.requests('confirmcomp')).length).toBe(1);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it('compliance_window reminds later and is back on the one dashboard', async () => {
+    const t = tables['en-US'];
+    const { page } = await openFuelCompliance('compliance_window', 'en-US');
+    await fuelPage(page).getByRole('button', { name: t.Remind_me_Later }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(t.CC_RemindLater_Subtitle).waitFor();
+    await dialog.getByRole('button').first().click();
+    await expect.poll(() => routes(page)).toEqual(['/dashboard_screen']);
+    expect((await harness.requests('remindlater')).length).toBe(1);
+  });
+
+  it('compliance_failed lands on the failed layout, without statements or buttons', async () => {
+    const t = tables['en-US'];
+    // The dashboard load itself sends this citizen to the failed page, over the dashboard.
+    const { page, consoleErrors } = await openSignedIn(
+      harness,
+      'compliance_failed',
+      'en-US',
+      '/fss_compliance_confirmation_screen',
+    );
+    const compliance = fuelPage(page);
+    await compliance.getByText(t.Static_CC_Description_For_Fuel).waitFor();
+    expect(await compliance.getByTestId('app-bar-title').textContent()).toBe(
+      t.Failed_Compliance_Confirmation,
+    );
+    expect(await compliance.getByRole('radio').count()).toBe(0);
+    expect(await compliance.getByRole('button', { name: t.Confirm, exact: true }).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it.each(['en-US', 'ar'] as Locale[])(
+    'compliance_vehicle_failed (%s) gets the change-vehicle dialog, an inert comply statement, and declares non-compliance',
+    async (locale) => {
+      const t = tables[locale];
+      const { page, consoleErrors } = await openFuelCompliance('compliance_vehicle_failed', locale);
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(t.Change_Vehicle_Popup_Text, { exact: false }).waitFor();
+      await dialog.getByRole('button', { name: t.No_I_Am_Non_Compliant }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      const compliance = fuelPage(page);
+      expect(await compliance.getByRole('radio', { name: t.CCACK1 }).isDisabled()).toBe(true);
+      expect(await compliance.getByRole('radio', { name: t.CCACK2 }).isChecked()).toBe(true);
+      // The page was brought down to the card and vehicle rows.
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+
+      await compliance.getByRole('button', { name: t.Confirm, exact: true }).click();
+      await page.getByRole('dialog').getByText(t.AlertMsgAck2Title).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: t.Yes_Proceed }).click();
+      await waitForRoute(page, '/card_cancel_subsidy_screen');
+      const cancel = page.locator('.route-page[data-route="/card_cancel_subsidy_screen"]');
+      // Started from compliance: the card mode with a Back button to the compliance page.
+      expect(await cancel.getByTestId('app-bar-title').textContent()).toBe(t.Cancel_Subsidy_Card);
+      await cancel.getByRole('button', { name: t.Back }).click();
+      await waitForRoute(page, '/fss_compliance_confirmation_screen');
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it.each(['en-US', 'ar'] as Locale[])(
+    'fuel_active (%s) opens Card Info and turns the card',
+    async (locale) => {
+      const t = tables[locale];
+      const { page, consoleErrors } = await openSignedIn(harness, 'fuel_active', locale);
+      await openThroughMessageCheck(page, '/fuel_card_information_screen', 'CI');
+      const info = page.locator('.route-page[data-route="/fuel_card_information_screen"]');
+      const card = info.getByTestId('fuel-card');
+      expect(await card.getAttribute('data-face')).toBe('front');
+      expect(await info.locator('[data-flip-face="front"] img').getAttribute('src')).toContain(
+        'zerdia_oil_card_front',
+      );
+      expect(await info.textContent()).toContain(t.Active);
+      await card.click();
+      await expect.poll(() => card.getAttribute('data-face')).toBe('back');
+      await info.getByRole('button', { name: t.Dashboard }).click();
+      await expect.poll(() => routes(page)).toEqual(['/dashboard_screen']);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,29 @@
+import type { CompressOptions, CropOptions, PhotoLayer, PhotoSource } from './definitions';
+
+/**
+ * Scripted photos for tests: each `pick` takes the next queued answer (a file, or undefined for a cancel);
+ * `crop` and `compress` hand the photo on unchanged unless an answer is queued, and record what they were
+ * asked.
+ */
+export class FakePhotoLayer implements PhotoLayer {
+  readonly picks: (Blob | undefined)[] = [];
+  readonly crops: (Blob | undefined)[] = [];
+  readonly sources: PhotoSource[] = [];
+  readonly cropRequests: CropOptions[] = [];
+  readonly compressRequests: CompressOptions[] = [];
+
+  pick(source: PhotoSource): Promise<Blob | undefined> {
+    this.sources.push(source);
+    return Promise.resolve(this.picks.shift());
+  }
+
+  crop(photo: Blob, options: CropOptions): Promise<Blob | undefined> {
+    this.cropRequests.push(options);
+    return Promise.resolve(this.crops.length > 0 ? this.crops.shift() : photo);
+  }
+
+  compress(photo: Blob, options: CompressOptions): Promise<Blob> {
+    this.compressRequests.push(options);
+    return Promise.resolve(photo);
+  }
+}

@@ -1,0 +1,112 @@
+import { createElement } from 'react';
+import type { PixelCrop } from 'react-image-crop';
+import { routeStack } from '../../common/navigation/route_stack';
+import {
+  clampQuality,
+  type CompressOptions,
+  type CropOptions,
+  type PhotoLayer,
+  type PhotoSource,
+} from './definitions';
+
+/**
+ * The browser's photo road: a hidden file input (a phone's browser offers its camera for "camera"), the crop
+ * dialog over the route stack, and a canvas that re-encodes to JPEG.
+ */
+export class WebPhotoLayer implements PhotoLayer {
+  pick(source: PhotoSource): Promise<Blob | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/jpeg,image/png';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.hidden = true;
+      let settled = false;
+      const finish = (file: Blob | undefined) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
+      input.addEventListener('cancel', () => finish(undefined));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  async crop(photo: Blob, options: CropOptions): Promise<Blob | undefined> {
+    // the cropper's code and style load with the first crop, not with the page
+    const { CropDialog } = await import('./crop_dialog');
+    const url = URL.createObjectURL(photo);
+    try {
+      const chosen = await new Promise<{ frame: PixelCrop; image: HTMLImageElement } | undefined>(
+        (resolve) => {
+          let key = 0;
+          void routeStack
+            .showDialog(
+              () =>
+                createElement(CropDialog, {
+                  photoUrl: url,
+                  options,
+                  onClose: (frame, image) => {
+                    routeStack.removeEntry(key);
+                    resolve(frame !== undefined && image !== undefined ? { frame, image } : undefined);
+                  },
+                }),
+              { name: 'photo:crop' },
+            )
+            // the phone's back closes the dialog without an answer: a cancel
+            .then(() => resolve(undefined));
+          key = routeStack.top?.key ?? 0;
+        },
+      );
+      if (chosen === undefined) return undefined;
+      const { frame, image } = chosen;
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(frame.width));
+      canvas.height = Math.max(1, Math.round(frame.height));
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('No canvas to crop the photo on');
+      context.drawImage(
+        image,
+        frame.x,
+        frame.y,
+        frame.width,
+        frame.height,
+        0,
+        0,
+        canvas.width,
+        canvas.height,
+      );
+      return await toJpeg(canvas, options.quality);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  }
+
+  async compress(photo: Blob, options: CompressOptions): Promise<Blob> {
+    const bitmap = await createImageBitmap(photo);
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(bitmap.width * options.scale));
+      canvas.height = Math.max(1, Math.round(bitmap.height * options.scale));
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('No canvas to compress the photo on');
+      context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      return await toJpeg(canvas, options.quality);
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob === null ? reject(new Error('The photo could not be encoded')) : resolve(blob)),
+      'image/jpeg',
+      clampQuality(quality) / 100,
+    );
+  });
+}

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { complianceCounters, fuelTabCheck } from '../src/controllers/dashboard/compliance_decision';
+import { fuelStatusWord } from '../src/controllers/dashboard/status_words';
+import { subsidyDataModelFromJson } from '../src/models/dashboard/subsidy_data_model';
+import { dashboardReply } from './dashboard_reply';
+import { StubState } from './state';
+
+const state = new StubState('2024-05-10T09:00:00+04:00');
+const replyOf = (name: string) => dashboardReply(state.citizen(name), state);
+const dataOf = (name: string) => replyOf(name).data as Record<string, unknown>;
+
+describe('the dashboard reply of the seeded fuel citizens', () => {
+  it.each([
+    ['fuel_active', 'FSS', 'Active', '2'],
+    ['fuel_new', 'FSS', 'New', 'nil'],
+    ['fuel_applied', 'FSS', 'Applied', '2'],
+    ['fuel_cancelled', 'FSS', 'Cancelled', '2'],
+    ['fuel_card_missing', 'FSS', 'Card_Missing', '2'],
+    ['no_subsidy', '<null>', 'New', 'nil'],
+  ])('%s: intent %s, status word %s, preferred company %s', (name, intent, word, company) => {
+    const data = dataOf(name);
+    expect(replyOf(name).fuel_intent).toBe(intent);
+    expect(fuelStatusWord(String(data['user.cardsts']), String(data['user.cardReportsts']))).toBe(word);
+    expect(data['FMC.pk']).toBe(company);
+  });
+
+  it('writes the card and registration dates as dd-MM-yyyy, a real category and "Y" for a verified vehicle', () => {
+    const data = dataOf('fuel_active');
+    for (const key of ['user.cardsts_date', 'user.CardActivatedOn', 'user.registeredOn'])
+      expect(data[key]).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    expect(data['user.cat']).toMatch(/^(S|HW|SA|UE|SE|RP)$/);
+    expect(data['user.vehverstatus']).toBe('Y');
+    expect(dataOf('both_active')['user.boatverstatus']).toBe('Y');
+  });
+
+  it.each([
+    ['compliance_countdown', 'countDown'],
+    ['compliance_window', 'open'],
+    ['fuel_active', 'none'],
+  ])('%s on the fuel tab: %s', (name, kind) => {
+    const model = subsidyDataModelFromJson(JSON.stringify(replyOf(name)));
+    expect(fuelTabCheck(complianceCounters(model.data!, model)).kind).toBe(kind);
+  });
+});

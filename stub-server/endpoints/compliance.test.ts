@@ -1,0 +1,73 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { complianceConfirmationInfoResponseFromJson } from '../../src/models/compliance_confirmation/compliance_confirmation_info_response';
+import { StubCipher } from '../cipher';
+import { loadStubSecrets } from '../env';
+import { buildStubServer } from '../server';
+import { postForm } from '../test_client';
+
+const secrets = loadStubSecrets();
+const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
+const opened: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.close()));
+});
+
+async function loggedIn(civilNumber: string) {
+  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
+  opened.push(app);
+  const login = new URLSearchParams({
+    username: civilNumber,
+    optcheck: '0',
+    password: cipher.encrypt('Velmora@2024'),
+    devicestatus: 'dashboard',
+  }).toString();
+  const first = await postForm(app, 'login', login);
+  const cookie = String(first.headers['set-cookie']).split(';')[0] ?? '';
+  const post = async (endpoint: string, fields: Record<string, string>) =>
+    (await postForm(app, endpoint, new URLSearchParams(fields).toString(), { cookie })).body;
+  const user = async () =>
+    (await postForm(app, 'login', login, { cookie })).json<{ data: Record<string, unknown> }>().data;
+  return { post, user, data: first.json<{ data: Record<string, unknown> }>().data };
+}
+
+const details = (profilePk: string, appliedBy = 'v') => ({
+  userId: profilePk,
+  appliedBy,
+  plateNo: '4521',
+  plateCode: 'AB',
+  boatlic: '',
+  boatexp: '',
+  LN: 'en',
+});
+
+describe('compliance stand-in', () => {
+  it('verifies the vehicle of compliance_window, in the types the app reads', async () => {
+    const { post } = await loggedIn('10000006');
+    const reply = complianceConfirmationInfoResponseFromJson(
+      await post('confirm-compliance', details('1006')),
+    );
+    expect([reply.status, reply.labelcolor, reply.isvehiclechangefailed]).toEqual([1, 1, 1]);
+  });
+
+  it('fails the vehicle of compliance_vehicle_failed with a "<br>" message and both notes', async () => {
+    const { post } = await loggedIn('10000071');
+    const reply = complianceConfirmationInfoResponseFromJson(
+      await post('confirm-compliance', details('1071')),
+    );
+    expect(reply.labelcolor).toBe(2);
+    expect(reply.msg).toContain('<br>');
+    expect(reply.isvehiclechangefailed).toBe(0);
+    expect(reply.notecontent_en).not.toBe('');
+    expect(reply.notecontent_ar).not.toBe('');
+  });
+
+  it('"confirmcomp" closes the window of the next dashboard reply; "remindlater" agrees as text', async () => {
+    const { post, user, data } = await loggedIn('10000006');
+    expect(data['user.prevConDayCnt']).toBeGreaterThan(0);
+    expect(JSON.parse(await post('remindlater', {}))).toMatchObject({ status: '1', res: 'S' });
+    expect(JSON.parse(await post('confirmcomp', {}))).toMatchObject({ status: 1 });
+    expect((await user())['user.prevConDayCnt']).toBe(0);
+  });
+});
