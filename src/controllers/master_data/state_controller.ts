@@ -37,6 +37,9 @@ export const PUSH_TARGET_ROUTES: readonly string[] = [
   '/add_vehicle_passbook_screen',
 ];
 
+/** Pages that end the app's use until the server says otherwise; nothing navigates away from them. */
+const DEAD_END_ROUTES: readonly string[] = ['/site_maintenance_screen', '/update_app_screen'];
+
 /** The second link of the splash chain (the state list) and the first-route decision. */
 export class StateController extends Controller {
   readonly box: SettingsStore;
@@ -111,7 +114,9 @@ export class StateController extends Controller {
       // The splash itself leaves, even when a system page opened over it meanwhile.
       const splash = routeStack.entries.find((e) => e.kind === 'page' && e.name === '/splash_screen');
       if (splash !== undefined) void routeStack.replaceEntry(splash.key, '/intro_screen');
-      else void routeStack.replace('/intro_screen');
+      // Without the splash the start has been overtaken; a maintenance or update page is a dead end by
+      // design and stays.
+      else if (!DEAD_END_ROUTES.includes(routeStack.current)) void routeStack.replace('/intro_screen');
       return;
     }
     this.setSplashStatus('loading');
