@@ -4,6 +4,7 @@ import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
 import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
+import { TrackStatusBinding } from '../binding/track_status_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -143,6 +144,11 @@ export class NavigationPages {
     {
       name: '/fuel_card_information_screen',
       page: page(() => import('../../screens/fuel_card_information/fuel_card_info_screen')),
+    },
+    {
+      name: '/track_status_screen',
+      page: page(() => import('../../screens/track_status/track_status_screen')),
+      binding: TrackStatusBinding,
     },
   ];
 
