@@ -2,6 +2,7 @@
 // Chromium at 4x CPU slowdown. A benchmark, not a test: it prints figures and always exits 0.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -48,3 +49,23 @@ run('baseline build', [
   'bench/baseline/vite.config.ts',
 ]);
 run('measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/startup_bench.ts'], { CHROME_PATH: chrome });
+// The usage-log figures need a logged-in citizen; the e2e mode's hook stores the login as a phone keeps it,
+// with the stand-in's settings, as the end-to-end build does.
+run(
+  'usage-log build',
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    'bench/.artifacts/usage',
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  loadEnv('development', root, 'VITE_'),
+);
+run('usage-log measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/usage_log_bench.ts'], {
+  CHROME_PATH: chrome,
+});

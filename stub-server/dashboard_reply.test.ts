@@ -43,3 +43,31 @@ describe('the dashboard reply of the seeded fuel citizens', () => {
     expect(fuelTabCheck(complianceCounters(model.data!, model)).kind).toBe(kind);
   });
 });
+
+describe('the dashboard reply of the seeded electricity & water citizens', () => {
+  const dataarrOf = (name: string) => replyOf(name).dataarr as Record<string, Record<string, unknown>>;
+
+  it.each([
+    ['electricity_active', 2],
+    ['water_not_applied', 1],
+    ['water_not_applicable', 3],
+  ])('%s: water code %i', (name, code) => {
+    expect(dataarrOf(name)['Water_consol_sts']?.['code']).toBe(code);
+  });
+
+  it('an open electricity & water window, not confirmed: the compliance button and the count-down', () => {
+    const reply = replyOf('electricity_compliance_window');
+    const data = reply.data as Record<string, unknown>;
+    expect(reply.vprocompliance).toBe(true);
+    expect(reply.esscompldate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(data['user.essconfirm']).toBe(false);
+    expect(data['user.essconLastDate']).toBe(reply.esscompldate);
+  });
+
+  it('"arenable" and a single distribution company', () => {
+    const reply = replyOf('electricity_single_company');
+    expect((reply.data as Record<string, unknown>).arenable).toBe(true);
+    expect(reply.vprotectioncompList).toHaveLength(1);
+    expect(replyOf('electricity_active').vprotectioncompList).toHaveLength(2);
+  });
+});

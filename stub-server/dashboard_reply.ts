@@ -1,4 +1,4 @@
-import type { Citizen } from './fixtures';
+import { fuelCardCodes, type Citizen } from './fixtures';
 import type { StubState } from './state';
 import { ownStation } from './fuel_stations';
 
@@ -31,20 +31,19 @@ function dmyFrom(now: Date, days: number): string {
 
 /** The card's status code, its report code and the server's status text. */
 function fuelCard(citizen: Citizen): { code: string; report: string; text: string } {
+  const [seededCode, seededReport] = fuelCardCodes[citizen.fuel.status];
   // What the card services did in this run (a report, a cancellation request) wins over the seeded state.
-  const report = citizen.cardReport ?? citizen.fuel.cardReport ?? 'nil';
+  const report = citizen.cardReport ?? citizen.fuel.cardReport ?? seededReport;
   const cancelRequested = citizen.cardCancelRequested === true;
   if (citizen.fuel.status === 'active' && report === 'nil' && !cancelRequested)
     return { code: 'CD', report: 'nil', text: 'Active' };
   if (citizen.fuel.status === 'none') return { code: 'nil', report: 'nil', text: 'nil' };
-  const code = cancelRequested
-    ? 'RC'
-    : citizen.fuel.status === 'active'
-      ? 'CD'
-      : (citizen.fuel.cardStatus ?? 'nil');
+  const code = cancelRequested ? 'RC' : (citizen.fuel.cardStatus ?? seededCode);
   const texts: Record<string, string> = {
     A: 'Applied',
+    CA: 'Applied',
     C: 'Cancelled',
+    I: 'Activate now',
     R: 'Posted for activation',
     RC: 'Requested for cancellation',
   };
@@ -87,6 +86,28 @@ function userInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
   return { ...generatedUserInfo(citizen, state), ...citizen.userOverrides };
 }
 
+/** The electricity & water counters: "nil" until a compliance window of that subsidy has started. */
+function essCounters(citizen: Citizen) {
+  // A window seeded for the side menu (`essCompliance`, confirmed only when it says so), else a running
+  // electricity & water compliance of `compliance`.
+  if (citizen.essCompliance !== undefined) {
+    const { windowEnds, confirmed } = citizen.essCompliance;
+    return { count: GRACE_START + 2, confirm: confirmed === true, lastDate: 'nil', windowEnds };
+  }
+  const compliance = citizen.compliance?.subsidy === 'electricity' ? citizen.compliance : null;
+  if (compliance === null)
+    return { count: 'nil' as const, confirm: false, lastDate: 'nil', windowEnds: 'nil' };
+  const windowEnds = compliance.windowEnds;
+  if (compliance.failed === true)
+    return { count: AFTER_GRACE + 2, confirm: true, lastDate: compliance.windowEnds, windowEnds };
+  return {
+    count: GRACE_START + 2,
+    confirm: compliance.confirmed !== false,
+    lastDate: compliance.windowEnds,
+    windowEnds,
+  };
+}
+
 function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, unknown> {
   const now = state.clock.now();
   const fuelActive = citizen.fuel.status === 'active';
@@ -114,7 +135,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'user.dp': citizen.photo,
     'user.registeredOn': dmyFrom(now, -400),
     'user.regNo': `VR-${citizen.civilNumber}`,
-    'user.isWlbd': 'false',
+    'user.isWlbd': citizen.isWlbd === true ? 'true' : 'false',
     'user.isfishery': boat ? 1 : 0,
     'user.cat': withCompany ? (boat ? 'SE' : 'SA') : 'nil',
     'user.adminAcc': false,
@@ -166,10 +187,10 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     CCgraceStartDay: GRACE_START,
     CCgraceEndDay: GRACE_END,
     CCpageMandate: 0,
-    'user.essconfirm': false,
+    'user.essconfirm': essCounters(citizen).confirm,
     // The server sends "nil" until the electricity & water compliance has started.
-    'user.essprevConDayCnt': 'nil',
-    'user.essconLastDate': 'nil',
+    'user.essprevConDayCnt': essCounters(citizen).count,
+    'user.essconLastDate': essCounters(citizen).lastDate,
     'user.essshowcounter': false,
     essCCgraceStartDay: GRACE_START,
     essCCgraceEndDay: GRACE_END,
@@ -184,7 +205,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
       Spent: fuelActive ? '25.875' : '0.000',
       Savings: fuelActive ? '6.750' : '0.000',
     },
-    arenable: false,
+    arenable: citizen.dashboard?.arenable === true,
     'user.notify_unreadcnt': '2',
     'user.passChangedOn': daysFrom(now, -60),
     'user.passChangedOnar': daysFrom(now, -60),
@@ -243,7 +264,7 @@ function dataarr(citizen: Citizen, state: StubState): Record<string, unknown> {
       date: known ? daysFrom(now, -200) : 'nil',
     },
     Water_consol_sts: {
-      code: known ? 2 : 1,
+      code: citizen.waterCode ?? (known ? 2 : 1),
       ststxt: known ? 'Active' : 'Not applied',
       text: known ? 'Water subsidy status' : 'You have not applied for the water subsidy',
       date: known ? daysFrom(now, -200) : 'nil',
@@ -379,11 +400,14 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     fuelreportedstatus: 'nil',
     fuel_intent: citizen.fuel.status === 'none' ? '<null>' : 'FSS',
     vprot_intent: electricity ? 'VPS' : '<null>',
-    vprocompliance: false,
+    vprocompliance: essCounters(citizen).windowEnds !== 'nil',
     aftergraceperiod: AFTER_GRACE,
     essaftergraceperiod: AFTER_GRACE,
-    esscompldate: 'nil',
-    vprotectioncompList: electricity ? distributionCompanies : [],
+    esscompldate: essCounters(citizen).windowEnds,
+    // A citizen with the location service is served by one company, whose logo takes the whole row.
+    vprotectioncompList: electricity
+      ? distributionCompanies.slice(0, citizen.dashboard?.arenable === true ? 1 : 2)
+      : [],
     contentVersion: state.config.contentVersion,
     popupshow: '0',
     popcontent: 'nil',

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { StubCipher } from './cipher';
 import { loadStubSecrets } from './env';
+import { fuelStatusWord } from '../src/controllers/dashboard/status_words';
+import { dashboardReply } from './dashboard_reply';
 import { resolveFixtureDate } from './fixtures';
 import { StubState } from './state';
 
@@ -29,16 +31,27 @@ describe('seeded citizens', () => {
       'usage_heavy',
       'fuel_applicant',
       'fuel_applicant_no_address',
+      'fuel_applied',
+      'fmc_change',
+      'card_missing',
+      'card_damaged',
+      'cancel_requested',
+      'fuel_cancelled',
+      'posted_for_activation',
+      'wlbd_window',
+      'ess_window',
       'vehicle_change_blocked',
       'compliance_countdown',
       'fuel_new',
-      'fuel_applied',
-      'fuel_cancelled',
       'fuel_card_missing',
       'fuel_applicant_female',
       'fisherman_applicant',
       'fuel_applicant_stored_plate',
       'compliance_vehicle_failed',
+      'water_not_applied',
+      'water_not_applicable',
+      'electricity_compliance_window',
+      'electricity_single_company',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);
@@ -58,6 +71,38 @@ describe('seeded citizens', () => {
     ['-30d', '2024-04-10'],
   ])('resolves the fixture date %s to %s against the fixed clock', (value, expected) => {
     expect(resolveFixtureDate(value, new Date('2024-05-10T05:00:00Z'))).toBe(expected);
+  });
+
+  it.each([
+    ['fuel_active', 'CD', 'nil', 'Active'],
+    ['fuel_applied', 'A', 'nil', 'Applied'],
+    ['fmc_change', 'CA', 'nil', 'Cancelled_Applied'],
+    ['posted_for_activation', 'R', 'nil', 'Posted_For_Activation'],
+    ['card_missing', 'CD', 'CM', 'Card_Missing'],
+    ['card_damaged', 'CD', 'CD', 'Card_Damaged'],
+    ['cancel_requested', 'RC', 'nil', 'Requested_for_Cancellation'],
+    ['fuel_cancelled', 'C', 'nil', 'Cancelled'],
+    ['no_subsidy', 'nil', 'nil', 'New'],
+  ])(
+    'the dashboard reply of %s carries the card codes %s / %s, read as %s',
+    (name, cardsts, report, word) => {
+      const user = dashboardReply(state.citizen(name), state).data as Record<string, string>;
+      expect([user['user.cardsts'], user['user.cardReportsts']]).toEqual([cardsts, report]);
+      expect(fuelStatusWord(user['user.cardsts'], user['user.cardReportsts'])).toBe(word);
+    },
+  );
+
+  it('the ministry user and the E&W compliance window reach the reply', () => {
+    const wlbd = dashboardReply(state.citizen('wlbd_window'), state);
+    expect((wlbd.data as Record<string, unknown>)['user.isWlbd']).toBe('true');
+    expect(wlbd).toMatchObject({ vprocompliance: true, esscompldate: '2024-05-20' });
+    expect((wlbd.data as Record<string, unknown>)['user.essconfirm']).toBe(true);
+    const ess = dashboardReply(state.citizen('ess_window'), state);
+    expect((ess.data as Record<string, unknown>)['user.isWlbd']).toBe('false');
+    expect(dashboardReply(state.citizen('fuel_active'), state)).toMatchObject({
+      vprocompliance: false,
+      esscompldate: 'nil',
+    });
   });
 
   it('refuses a fixture date it cannot read', () => {

@@ -8,13 +8,41 @@ export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.me
 export type SubsidyStatus = 'none' | 'active';
 
 /**
- * A fuel subsidy beyond none and active: "registered" has an intent and the card codes of `cardStatus`
- * ("nil" when absent: a new applicant) and `cardReport` ("CM" missing, "CD" damaged).
+ * Where a citizen's fuel subsidy stands; each has its card codes in the dashboard reply. "registered" has an
+ * intent and takes its codes from `cardStatus` ("nil" when absent: a new applicant) and `cardReport` ("CM"
+ * missing, "CD" damaged).
  */
-export type FuelStatus = SubsidyStatus | 'registered';
+export type FuelStatus =
+  | SubsidyStatus
+  | 'registered'
+  | 'applied'
+  | 'cancelled_applied'
+  | 'activate_now'
+  | 'posted'
+  | 'card_missing'
+  | 'card_damaged'
+  | 'cancel_requested'
+  | 'cancelled';
+
+/** "user.cardsts" and "user.cardReportsts" of each fuel status, as the app reads them into its status words. */
+export const fuelCardCodes: Readonly<Record<FuelStatus, readonly [string, string]>> = {
+  none: ['nil', 'nil'],
+  active: ['CD', 'nil'],
+  registered: ['nil', 'nil'],
+  applied: ['A', 'nil'],
+  cancelled_applied: ['CA', 'nil'],
+  activate_now: ['I', 'nil'],
+  posted: ['R', 'nil'],
+  card_missing: ['CD', 'CM'],
+  card_damaged: ['CD', 'CD'],
+  cancel_requested: ['RC', 'nil'],
+  cancelled: ['C', 'nil'],
+};
 
 /** What the dashboard reply carries beyond the citizen's subsidies (see dashboard_reply.ts). */
 export interface CitizenDashboardExtras {
+  /** The reply's "arenable": the electricity & water tab offers the location service. */
+  arenable?: boolean;
   /** Every dashboard load of this citizen ends the session with this message ("isLogout"). */
   forcedLogoutMessage?: string;
   /** The reply asks for the survey pop-up. */
@@ -60,6 +88,13 @@ export interface Citizen {
     confirmed?: boolean;
   } | null;
   dashboard?: CitizenDashboardExtras;
+  /** A ministry (Wlbd) user: "user.isWlbd" "true". */
+  isWlbd?: boolean;
+  /**
+   * A running electricity & water compliance window: "vprocompliance" true, "esscompldate" its end, the day
+   * count inside the window and "user.essconfirm" as `confirmed`.
+   */
+  essCompliance?: { windowEnds: string; confirmed?: boolean };
   /** How the login check sends the citizen on: a password (the default) or a one-time password first. */
   loginRoad?: 'password' | 'otp';
   /** The one-time password the stand-in accepts for this citizen (one-time-password road). */
@@ -72,6 +107,10 @@ export interface Citizen {
   registrationCancelled?: boolean;
   /** The comment the cancellation came with, decoded. */
   cancellationComment?: string;
+  /** The answer of "validcivil" per type when it is not "S": "ALE" / "ALW" (HTML) or "E" (text). */
+  validCivil?: { E?: 'S' | 'ALE' | 'E'; W?: 'S' | 'ALW' | 'E' };
+  /** The water status code of the consolidated object: 1 not applied, 3 not applicable (2 when absent). */
+  waterCode?: number;
   /** What the usage logs add (see usage_data.ts). */
   usage?: CitizenUsageExtras;
   /**
@@ -222,16 +261,16 @@ function checkCitizen(
     if (citizen[flag] !== undefined && typeof citizen[flag] !== 'boolean')
       fail(file, `${citizen.name}: "${flag}" must be true or false when given`);
   }
-  for (const subsidy of ['fuel', 'electricity'] as const) {
-    const status = (citizen[subsidy] as { status?: unknown } | undefined)?.status;
-    const cancellable = subsidy === 'electricity' && status === 'cancelled';
-    const registered = subsidy === 'fuel' && status === 'registered';
-    if (status !== 'none' && status !== 'active' && !cancellable && !registered)
-      fail(
-        file,
-        `${citizen.name}: ${subsidy}.status must be none or active (electricity also cancelled, fuel also registered)`,
-      );
-  }
+  const fuelStatus = (citizen.fuel as { status?: unknown } | undefined)?.status;
+  if (typeof fuelStatus !== 'string' || !Object.hasOwn(fuelCardCodes, fuelStatus))
+    fail(file, `${citizen.name}: fuel.status must be one of ${Object.keys(fuelCardCodes).join(', ')}`);
+  const electricityStatus = (citizen.electricity as { status?: unknown } | undefined)?.status;
+  if (electricityStatus !== 'none' && electricityStatus !== 'active' && electricityStatus !== 'cancelled')
+    fail(file, `${citizen.name}: electricity.status must be none, active or cancelled`);
+  if (citizen.isWlbd !== undefined && typeof citizen.isWlbd !== 'boolean')
+    fail(file, `${citizen.name}: "isWlbd" must be true or false when given`);
+  if (citizen.essCompliance !== undefined && typeof citizen.essCompliance?.windowEnds !== 'string')
+    fail(file, `${citizen.name}: essCompliance needs its "windowEnds" date`);
   if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))
     fail(file, `${citizen.name}: complianceLabelColor must be 1, 2 or 3`);
   const cardServices = citizen.cardServices as unknown;
@@ -280,6 +319,9 @@ function checkCitizen(
     citizen.idExpiry = resolveFixtureDate(citizen.idExpiry, now);
     if (citizen.compliance !== null) {
       citizen.compliance.windowEnds = resolveFixtureDate(citizen.compliance.windowEnds, now);
+    }
+    if (citizen.essCompliance !== undefined) {
+      citizen.essCompliance.windowEnds = resolveFixtureDate(citizen.essCompliance.windowEnds, now);
     }
   } catch (error) {
     fail(file, `${citizen.name}: ${(error as Error).message}`);

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement } from 'react';
+import { accessibilityLabel } from '../helper/language/accessibility_labels';
 
 const size = 36;
 // MUI measures the stroke in a 44-unit view box; this gives a 4 px stroke at this size.
 const thickness = (4 * 44) / size;
 
 interface Props {
-  /** What is loading, for screen readers (the image's own name). */
+  /** What is loading, for screen readers (the image's own name); "Loading" in the phone's language by default. */
   label?: string;
 }
 
@@ -18,7 +19,11 @@ export function ImageLoadingPlaceholder({ label }: Props) {
       sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       data-testid="image-loading-placeholder"
     >
-      <CircularProgress size={size} thickness={thickness} aria-label={label} />
+      <CircularProgress
+        size={size}
+        thickness={thickness}
+        aria-label={label ?? accessibilityLabel('Loading')}
+      />
     </Box>
   );
 }

@@ -56,7 +56,7 @@ describe('card services stand-in', () => {
   });
 
   it('blocks the vehicle change of vehicle_change_blocked with both texts', async () => {
-    const { post, data } = await loggedIn('10000061');
+    const { post, data } = await loggedIn('10000081');
     const reply = await post('getcarddetails', { userid: String(data['user.profilePk_Encryp']), LN: 'ar' });
     const card = cardServiceResponseFromJson(JSON.stringify(reply)).data;
     expect(card.get('isfailed')).toBe(0);

@@ -52,9 +52,9 @@ describe('compliance stand-in', () => {
   });
 
   it('fails the vehicle of compliance_vehicle_failed with a "<br>" message and both notes', async () => {
-    const { post } = await loggedIn('10000071');
+    const { post } = await loggedIn('10000091');
     const reply = complianceConfirmationInfoResponseFromJson(
-      await post('confirm-compliance', details('1071')),
+      await post('confirm-compliance', details('1091')),
     );
     expect(reply.labelcolor).toBe(2);
     expect(reply.msg).toContain('<br>');

@@ -2,6 +2,7 @@ import type { Endpoint } from '../endpoint';
 import { cardServicesEndpoints } from './card_services';
 import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
+import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
 import { loginEndpoints } from './login';
@@ -28,4 +29,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...fuelFormEndpoints,
   ...cardServicesEndpoints,
   ...complianceEndpoints,
+  ...dashboardRequestEndpoints,
 ];

@@ -67,18 +67,29 @@ afterEach(() => {
 });
 
 describe('JEXChartWidget settings', () => {
-  it('lines the categories of all series up in order of first appearance', () => {
-    const late: JEXColumnSeries = {
-      name: 'late',
+  it('lines the categories up by position, so two points with one label both show', () => {
+    const short: JEXColumnSeries = {
+      name: 'short',
       color: '#000',
       points: [
-        { x: 'Jun', y: 1 },
         { x: 'Jan', y: 2 },
+        { x: 'Feb', y: 1 },
       ],
     };
-    expect(categoriesOf([spend, late])).toEqual([...months, 'Jun']);
-    // A series without a value for a category leaves a gap rather than shifting its columns
-    expect(chartDataOf([spend, late]).datasets[1]?.data).toEqual([2, null, null, null, null, 1]);
+    expect(categoriesOf([spend, short])).toEqual(months);
+    // A shorter series leaves gaps at the end rather than shifting its columns
+    expect(chartDataOf([spend, short]).datasets[1]?.data).toEqual([2, 1, null, null, null]);
+    const sameDay: JEXColumnSeries = {
+      name: 'fills',
+      color: '#000',
+      points: [
+        { x: '01-05-2024', y: 30 },
+        { x: '01-05-2024', y: 12 },
+        { x: '02-05-2024', y: 8 },
+      ],
+    };
+    expect(categoriesOf([sameDay])).toEqual(['01-05-2024', '01-05-2024', '02-05-2024']);
+    expect(chartDataOf([sameDay]).datasets[0]?.data).toEqual([30, 12, 8]);
   });
 
   it.each([

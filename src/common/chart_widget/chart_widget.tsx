@@ -38,11 +38,15 @@ export interface JEXColumnSeries {
 /** Categories shown at a time; the rest are reached by dragging sideways. */
 export const visibleCategories = 3;
 
-/** The category labels of all series, in order of first appearance. */
+/**
+ * The category labels by position: the i-th category is the i-th point's label (of the first series that
+ * has an i-th point). Points are never merged by label, so two entries of one day both show.
+ */
 export function categoriesOf(series: readonly JEXColumnSeries[]): string[] {
-  const seen = new Set<string>();
-  for (const s of series) for (const p of s.points) seen.add(p.x);
-  return [...seen];
+  const count = Math.max(0, ...series.map((s) => s.points.length));
+  const labels: string[] = [];
+  for (let i = 0; i < count; i += 1) labels.push(series.find((s) => i < s.points.length)?.points[i]?.x ?? '');
+  return labels;
 }
 
 export function chartDataOf(series: readonly JEXColumnSeries[]): ChartData<'bar', (number | null)[], string> {
@@ -50,11 +54,11 @@ export function chartDataOf(series: readonly JEXColumnSeries[]): ChartData<'bar'
   return {
     labels,
     datasets: series.map((s) => {
-      const byLabel = new Map(s.points.map((p) => [p.x, p.y]));
       const spacing = Math.min(1, Math.max(0, s.spacing ?? 0));
       return {
         label: s.name,
-        data: labels.map((label) => byLabel.get(label) ?? null),
+        // A shorter series leaves gaps at the end rather than shifting its columns.
+        data: labels.map((_label, i) => s.points[i]?.y ?? null),
         backgroundColor: s.color,
         borderWidth: 0,
         barPercentage: 1 - spacing,

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { DashboardBinding } from '../binding/dashboard_binding';
+import { LogBinding } from '../binding/log_binding';
 import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
@@ -144,6 +145,21 @@ export class NavigationPages {
     {
       name: '/fuel_card_information_screen',
       page: page(() => import('../../screens/fuel_card_information/fuel_card_info_screen')),
+    },
+    {
+      name: '/fuel_usage_log_screen',
+      page: page(() => import('../../screens/usage_log/usage_log/usage_log_screen')),
+      binding: LogBinding,
+    },
+    {
+      name: '/filter_usage_log_screen',
+      page: page(() => import('../../screens/usage_log/filter/filter_usage_log_screen')),
+      binding: LogBinding,
+    },
+    {
+      name: '/ess_filter_usage_log_screen',
+      page: page(() => import('../../screens/usage_log/filter/ess_filter_usage_log_screen')),
+      binding: LogBinding,
     },
     {
       name: '/track_status_screen',

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
+import { JEXAlertDialogWithHtmlContent } from '../../common/alertdialog/alertdialog_with_html_content';
 import { Controller } from '../../common/binding/controller';
 import { findOrCreate, registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
@@ -25,6 +26,7 @@ import type { DistributionCompany } from '../../models/dashboard/distribution_co
 import type { DynamicMessage } from '../../models/dashboard/dynamic_message';
 import type { FMCInfo } from '../../models/dashboard/fmc_info';
 import { FuelCurrentmonthusage } from '../../models/dashboard/fuel_currentmonthusage';
+import { decodeJsonObject } from '../../models/base_api_model';
 import { isJsonMap, textForm } from '../../models/dashboard/json_fields';
 import { SubsidyDataModel, subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
@@ -497,6 +499,65 @@ export class DashboardController extends Controller {
         this.openComplianceTarget({ kind: 'complianceWebView', isComplianceFailed: false });
         return;
     }
+  }
+
+  /**
+   * Whether the user may apply for electricity (true) or water (false): "S" leads to the portal's
+   * application page (through the "AFE" message), "ALE" / "ALW" show the server's HTML, anything else its
+   * text. The loader counts this request (F14). A reply without a text "content" says that something went
+   * wrong instead of ending in silence (F8); a failed request shows only the poster's alert.
+   */
+  checkCivilNumberMappedForElectricitySubsidy(isElectricity: boolean): void {
+    const body: FormFields = {
+      civilNumber: this.userInfo['user.idno'] ?? '',
+      type: isElectricity ? 'E' : 'W',
+      LN: Constants.languageCode,
+    };
+    void NetworkCallApi.makeApiCall(async () => {
+      const done = this.beginRequest();
+      try {
+        const reply = await APIManager.postAPICall(AppConfig.generateUrl('validcivil'), body);
+        if (reply === undefined) return;
+        const json = decodeJsonObject(reply);
+        const status = textForm(json['status']) ?? '';
+        const content = json['content'];
+        if (status === 'S') {
+          findOrCreate(DynamicMessageController).showDynamicMessage('/web_view_screen', 'AFE', {
+            arg: { pageToShow: 'ESSApplication' },
+          });
+        } else if (typeof content !== 'string') {
+          APIManager.showSomethingWentWrong();
+        } else if (status === 'ALE' || status === 'ALW') {
+          JEXAlertDialogWithHtmlContent.showDialog(content);
+        } else {
+          JEXAlertDialog.showDialog(AlertType.Invalid, content);
+        }
+      } catch (error) {
+        debugPrint('Exception ', error);
+      } finally {
+        done();
+      }
+    });
+  }
+
+  /** The survey pop-up's close: remembered and closed once the server agrees; the loader always ends. */
+  skipSurveyAPICall(): void {
+    void NetworkCallApi.makeApiCall(async () => {
+      const done = this.beginRequest();
+      try {
+        const reply = await APIManager.postAPICall(AppConfig.generateUrl('closesurveypop'), { '': '' });
+        if (reply === undefined) return;
+        const res = decodeJsonObject(reply)['res'];
+        if (isJsonMap(res) && textForm(res['status']) === '1') {
+          this.box.write(SettingsKeys.doesUserCloseSurveyPopup, true);
+          routeStack.back();
+        }
+      } catch (error) {
+        debugPrint('Exception ', error);
+      } finally {
+        done();
+      }
+    });
   }
 
   /** Back to the state of a fresh start, so the next user of the phone sees nothing of this one. */

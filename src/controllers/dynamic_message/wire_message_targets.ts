@@ -65,10 +65,8 @@ export function wireMessageTargets(): () => void {
     setAccountSettingsFullMode: (isFullMode) =>
       runInAction(() => (findOrCreate(AccountSettingsController).isFullMode = isFullMode)),
     renderMenu: () => createElement(MenuScreen),
-    // The dashboard's electricity check lands with the electricity dashboard; until then nothing happens.
+    // "E" asks for electricity, "W" for water.
     checkCivilNumberMappedForElectricitySubsidy: (type) =>
-      (
-        dashboard() as { checkCivilNumberMappedForElectricitySubsidy?: (t: string) => void }
-      ).checkCivilNumberMappedForElectricitySubsidy?.(type),
+      dashboard().checkCivilNumberMappedForElectricitySubsidy(type !== 'W'),
   });
 }

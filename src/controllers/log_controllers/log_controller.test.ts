@@ -278,6 +278,19 @@ describe('readiness and the reply kept', () => {
     },
   );
 
+  it('a segment change before the data is ready keeps the turn the citizen made, with no second turn', async () => {
+    const card = { isFront: true, toggleCard: vi.fn() };
+    log.flipCardController = card;
+    runInAction(() => (log.segmentIndex = 1));
+    fakes.http.enqueue(reply(essReply(2)));
+    log.getESSUsage();
+    await flush();
+    log.cancelCardTurn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log.isDataReady).toBe(true);
+    expect(card.toggleCard).not.toHaveBeenCalled();
+  });
+
   it('drops the reply of an older load that arrives last, and its timer never fires', async () => {
     const first = late(chart([1, 2, 3]));
     const second = late(chart([]));

@@ -104,6 +104,8 @@ export class LogController extends Controller {
 
   private readonly loads: Record<LoadKind, number> = { fuel: 0, station: 0, ess: 0 };
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What runs once the data is ready: the card turn after a reload on the water side. */
+  private afterReady: (() => void) | undefined;
 
   constructor() {
     super();
@@ -397,16 +399,28 @@ export class LogController extends Controller {
 
   private scheduleDataReady(then?: () => void): void {
     this.cancelReadyTimer();
+    this.afterReady = then;
     this.readyTimer = setTimeout(() => {
       this.readyTimer = undefined;
       runInAction(() => (this.isDataReady = true));
-      then?.();
+      const next = this.afterReady;
+      this.afterReady = undefined;
+      next?.();
     }, DATA_READY_DELAY_MS);
   }
 
   private cancelReadyTimer(): void {
     if (this.readyTimer !== undefined) clearTimeout(this.readyTimer);
     this.readyTimer = undefined;
+    this.afterReady = undefined;
+  }
+
+  /**
+   * Drops the card turn that follows a reload on the water side. The segment control calls it when the
+   * citizen turns the card first, so the two turns never cancel each other out.
+   */
+  cancelCardTurn(): void {
+    this.afterReady = undefined;
   }
 
   private nextLoad(kind: LoadKind): number {

@@ -42,14 +42,6 @@ export function FSSStaticDashboard() {
   );
 }
 
-export function ESSDashboardScreen() {
-  return (
-    <TabColumn>
-      <DashboardUserInfoCard currentDashboard={CurrentDashboard.Electricity} />
-    </TabColumn>
-  );
-}
-
 export function ESSStaticDashboard() {
   return (
     <TabColumn>

@@ -48,13 +48,12 @@ export const MenuScreen = observer(function MenuScreen() {
   SizeConfig.ensureMeasured();
   const width = SizeConfig.screenWidth / (SizeConfig.isMobile ? 1.3 : 1.8);
   const height = SizeConfig.screenHeight;
-  // The drawer comes from the start side: the left in English, the right in Arabic.
-  const anchor = Constants.languageCode === 'ar' ? 'right' : 'left';
 
   return (
     <Drawer
       open
-      anchor={anchor}
+      // The start side: the theme's right-to-left direction turns it to the right in Arabic.
+      anchor="left"
       onClose={() => routeStack.back()}
       slotProps={{ paper: { style: { width, backgroundColor: drawerBlue }, 'aria-labelledby': titleId } }}
     >
