@@ -11,7 +11,6 @@ import {
   resetMessageTargets,
 } from '../../controllers/dynamic_message/message_targets';
 import { Constants } from '../../helper/constants';
-import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 import { UserInfo } from '../../models/dashboard/user_info';
@@ -126,13 +125,13 @@ describe('track status page', () => {
     expect(pageNames()).toEqual(['/dashboard_screen']);
   });
 
-  it('shows the loader while the dashboard loads', async () => {
+  it('is the full-page loader while the dashboard loads, then the page again', async () => {
     holdUser({ 'user.cardsts': 'A' });
     await open();
-    const loading = accessibilityLabel('Loading');
     const done = dashboard.beginRequest();
-    await eventually(() => expect(screen.getByRole('progressbar', { name: loading })).toBeTruthy());
+    await eventually(() => expect(screen.queryByTestId('track-status-text')).toBeNull());
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     act(() => done());
-    await eventually(() => expect(screen.queryByRole('progressbar', { name: loading })).toBeNull());
+    await eventually(() => expect(screen.getByTestId('track-status-text')).toBeTruthy());
   });
 });
