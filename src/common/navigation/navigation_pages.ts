@@ -166,6 +166,7 @@ export class NavigationPages {
       page: page(() => import('../../screens/track_status/track_status_screen')),
       binding: TrackStatusBinding,
     },
+    { name: '/survey_popup_screen', page: page(() => import('../../screens/survey/survey_popup_screen')) },
   ];
 
   static lookup(name: string): GetPage {
