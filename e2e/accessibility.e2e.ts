@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
 import { drawnOrder, expectAccessible, expectTapTargets } from './accessibility';
+import { serverMessage } from '../stub-server/messages';
 import { type Locale, harnessForFile, waitForRoute } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });
@@ -15,7 +16,12 @@ function t(locale: Locale, key: string): string {
   return (table[key] ?? (en as Record<string, string>)[key] ?? key).replace(/\s+/g, ' ').trim();
 }
 
-const fakes = { push: { userId: 'push-user', pushToken: 'push-token' }, deviceInfo: { model: 'Pixel 8' } };
+// A scripted connection, so a flow can take the network away.
+const fakes = {
+  push: { userId: 'push-user', pushToken: 'push-token' },
+  deviceInfo: { model: 'Pixel 8' },
+  connectivity: 'wifi' as const,
+};
 
 /** The narrowest phone the app is built for: targets are measured there. */
 const narrowPhone = { width: 360, height: 780 };
@@ -134,5 +140,47 @@ describe.each(locales)('every page the sign-in roads reach, on a 360 px phone in
     await harness.scenario({ kind: 'update', endpoint: 'modelaccess', count: 1 });
     const second = await openIntro(locale, narrowPhone, '/update_app_screen');
     await check(second.page, 'update page');
+  });
+
+  it('the expired-password page', async () => {
+    const expired = harness.citizen('password_expired');
+    const first = await openIntro(locale, narrowPhone);
+    await first.page.getByRole('button', { name: t(locale, 'Login'), exact: true }).click();
+    await waitForRoute(first.page, '/login_screen');
+    await first.page
+      .getByRole('textbox', { name: `${t(locale, 'Civil_Number')} / ${t(locale, 'Mobile_Number')}` })
+      .fill(expired.civilNumber);
+    await first.page.getByRole('button', { name: t(locale, 'Next') }).click();
+    await waitForRoute(first.page, '/password_expiry_screen');
+    await check(first.page, 'expired-password page');
+  });
+
+  it('a server message page', async () => {
+    await harness.config({
+      beforeLoginMessage: serverMessage(['LI'], {
+        title: 'Before you log in',
+        html: '<p>Your password must be renewed.</p>',
+        buttonName: 'Continue to login',
+        buttonClickPageGoes: 'LI',
+      }),
+    });
+    const second = await openIntro(locale, narrowPhone);
+    await expect.poll(async () => (await harness.requests('modelaccess')).length).toBeGreaterThan(0);
+    await second.page.getByRole('button', { name: t(locale, 'Login'), exact: true }).click();
+    await waitForRoute(second.page, '/dynamic_message_screen');
+    await check(second.page, 'server message page');
+  });
+
+  it('the no-network page', async () => {
+    const third = await openIntro(locale, narrowPhone);
+    await third.page.getByRole('button', { name: t(locale, 'Login'), exact: true }).click();
+    await waitForRoute(third.page, '/login_screen');
+    await third.page
+      .getByRole('textbox', { name: `${t(locale, 'Civil_Number')} / ${t(locale, 'Mobile_Number')}` })
+      .fill(harness.citizen('fuel_active').civilNumber);
+    await third.page.evaluate(() => window.__VELMORA__?.setConnectivity('none'));
+    await third.page.getByRole('button', { name: t(locale, 'Next') }).click();
+    await waitForRoute(third.page, '/No_NetworkPage');
+    await check(third.page, 'no-network page');
   });
 });

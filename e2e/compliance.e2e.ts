@@ -44,7 +44,7 @@ describe('fuel compliance in Chromium', () => {
       const { page, consoleErrors } = await openFuelCompliance('compliance_window', locale);
       const compliance = fuelPage(page);
       await compliance.getByRole('button', { name: t.Confirm, exact: true }).waitFor();
-      expect(await compliance.getByRole('button', { name: t.Remind_me_Later }).count()).toBe(1);
+      await expect.poll(() => compliance.getByRole('button', { name: t.Remind_me_Later }).count()).toBe(1);
       expect((await harness.requests('confirm-compliance')).length).toBe(1);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
 

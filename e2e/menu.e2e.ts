@@ -148,13 +148,13 @@ describe('the side menu in Chromium, English', () => {
     await expect.poll(() => photoRequests('1004').length).toBeGreaterThan(0);
     expect(photoRequests('1004')[0]?.headers.authorization).toBe(`Basic ${imageCredential}`);
 
-    const second = await openSignedIn(harness, 'fuel_applied');
+    const second = await openSignedIn(harness, 'posted_for_activation');
     await openMenu(second.page);
     await drawer(second.page).getByRole('img', { name: 'Profile photo' }).waitFor();
     expect(await drawer(second.page).getByRole('img', { name: 'Profile photo' }).getAttribute('src')).toBe(
       'assets/images/men.png',
     );
-    expect(photoRequests('1060')).toEqual([]);
+    expect(photoRequests('1066')).toEqual([]);
   });
 });
 

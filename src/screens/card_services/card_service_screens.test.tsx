@@ -273,6 +273,17 @@ describe('cancellation screen', () => {
     expect((reasonField() as HTMLTextAreaElement).value).toBe(text);
   });
 
+  it('takes an Arabic reason with Arabic-Indic digits and punctuation, and sends it as typed (F39)', async () => {
+    openCancel({ fromCompliance: false, cancelCard: false });
+    const reason = 'انتقلت إلى منزل آخر، رقم ١٢.';
+    await user().type(reasonField(), reason);
+    expect((reasonField() as HTMLTextAreaElement).value).toBe(reason);
+    await user().click(screen.getByRole('button', { name: tr('Cancel_Subsidy') }));
+    fakes.http.enqueueJson({ status: 'Failed', msg: 'Not now' });
+    await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('Yes') }));
+    await eventually(() => expect(sentRequests(fakes)[0]?.fields['cmd']).toBe(reason));
+  });
+
   it('No closes the confirmation and sends nothing', async () => {
     openCancel({ fromCompliance: false, cancelCard: false });
     await user().type(reasonField(), 'moving');

@@ -116,6 +116,7 @@ const ReportCancelSubsidy = observer(function ReportCancelSubsidy() {
           maxLines={6}
           maxLength={commentsMaxLength}
           allowSpecialCharacters
+          isFreeText
           borderColor={isReasonError ? redBorder : greyBorder}
           onChanged={() => setReasonError(false)}
           footerText={<CharactersLeft length={reason.text.length} />}

@@ -222,6 +222,7 @@ const ReportMissingDamagedCard = observer(function ReportMissingDamagedCard() {
           maxLines={6}
           maxLength={commentsMaxLength}
           allowSpecialCharacters
+          isFreeText
           borderColor={border('reason')}
           onChanged={() => setErrorKey('')}
           footerText={<CharactersLeft length={comments.text.length} />}
