@@ -235,6 +235,12 @@ export class NavigationPages {
       binding: () =>
         import('../binding/subsidy_registration_binding').then((m) => m.SubsidyRegistrationBinding()),
     },
+    {
+      name: '/track_status_screen',
+      page: page(() => import('../../screens/track_status/track_status_screen')),
+      binding: () => import('../binding/track_status_binding').then((m) => m.TrackStatusBinding()),
+    },
+    { name: '/survey_popup_screen', page: page(() => import('../../screens/survey/survey_popup_screen')) },
   ];
 
   static lookup(name: string): GetPage {
