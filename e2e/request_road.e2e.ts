@@ -75,6 +75,8 @@ describe('the request road in Chromium', () => {
       // Online until the start-up has reached the intro page, so only this request meets the gate offline.
       const { page, consoleErrors } = await harness.open({ locale, fakes: { connectivity: 'wifi' } });
       await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
+      // The intro page's own module-access request must be past the gate before the connection goes.
+      await expect.poll(async () => (await harness.requests('modelaccess')).length).toBeGreaterThan(0);
       await page.evaluate(() => window.__VELMORA__?.setConnectivity('none'));
       const noNetworkPages = page.locator('.route-page[data-route="/No_NetworkPage"]');
       const retry = page.locator('.route-page[data-route="/No_NetworkPage"]:not([hidden]) button');
