@@ -13,6 +13,7 @@ import { registrationEndpoints } from './registration';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 import { usageLogEndpoints } from './usage_logs';
+import { vehiclePassbookEndpoints } from './vehicle_passbook';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -30,4 +31,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...cardServicesEndpoints,
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
+  ...vehiclePassbookEndpoints,
 ];

@@ -5,6 +5,7 @@ import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
 import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
+import { VehiclePassbookBinding } from '../binding/vehicle_passbook_binding';
 import type { PageDefinition } from './route_stack';
 
 export interface GetPage extends PageDefinition {
@@ -159,6 +160,16 @@ export class NavigationPages {
       name: '/ess_filter_usage_log_screen',
       page: page(() => import('../../screens/usage_log/filter/ess_filter_usage_log_screen')),
       binding: LogBinding,
+    },
+    {
+      name: '/add_vehicle_passbook_screen',
+      page: page(() => import('../../screens/vehicle_passbook/add_vehicle_passbook_screen')),
+      binding: VehiclePassbookBinding,
+    },
+    {
+      name: '/view_vehicle_passbook_screen',
+      page: page(() => import('../../screens/vehicle_passbook/view_vehicle_passbook_detail')),
+      binding: VehiclePassbookBinding,
     },
   ];
 
