@@ -1,5 +1,4 @@
 import type { Endpoint } from '../endpoint';
-import { accountChangeEndpoints } from './account_change';
 import { cardServicesEndpoints } from './card_services';
 import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
@@ -33,5 +32,4 @@ export const allEndpoints: readonly Endpoint[] = [
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
   ...vehiclePassbookEndpoints,
-  ...accountChangeEndpoints,
 ];

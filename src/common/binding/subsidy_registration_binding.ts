@@ -1,4 +1,3 @@
-import { ChangeEmailMobileController } from '../../controllers/change_email_mobile/change_email_mobile_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
 import { SubsidyRegistrationController } from '../../controllers/subsidy_registration/subsidy_registration_controller';
@@ -9,5 +8,4 @@ export function SubsidyRegistrationBinding(): void {
   lazyPut(SubsidyRegistrationController, () => new SubsidyRegistrationController());
   lazyPut(FuelSubsidyController, () => new FuelSubsidyController());
   lazyPut(DashboardController, () => new DashboardController());
-  lazyPut(ChangeEmailMobileController, () => new ChangeEmailMobileController());
 }

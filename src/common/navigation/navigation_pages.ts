@@ -171,16 +171,6 @@ export class NavigationPages {
       page: page(() => import('../../screens/vehicle_passbook/view_vehicle_passbook_detail')),
       binding: VehiclePassbookBinding,
     },
-    {
-      name: '/change_email_screen',
-      page: page(() => import('../../screens/change_email_mobile/change_email_screen')),
-      binding: SubsidyRegistrationBinding,
-    },
-    {
-      name: '/change_mobile_number_screen',
-      page: page(() => import('../../screens/change_email_mobile/change_mobile_number_screen')),
-      binding: SubsidyRegistrationBinding,
-    },
   ];
 
   static lookup(name: string): GetPage {
