@@ -205,4 +205,27 @@ describe.each(['en-US', 'ar'] as const)('Apply or Update (%s)', (locale) => {
       formtype: 'CVD',
     });
   });
+
+  it('D: a company change offers no current company; the reason re-verifies with "CFM", then saves with "cancelcmd"', async () => {
+    const { page } = await openForm('fuel_active', locale, { page: 'company', updateSubsidy: true });
+    await expect.poll(async () => (await harness.requests('listcompany'))[0]?.body.skipid).toBe('2');
+    await chooseCoastal(page, locale);
+    await form(page).getByRole('checkbox').check();
+    await form(page).getByRole('button', { name: t.update, exact: true }).click();
+    const reason = page.getByRole('dialog');
+    await reason.getByRole('textbox').fill('Moving to another town');
+    await reason.getByRole('button', { name: t.proceed }).click();
+    await onTop(page, '/track_status_screen');
+    expect((await harness.requests('vehicleverify'))[0]?.body).toMatchObject({
+      formtype: 'CFM',
+      pno: '4521',
+      pcode: 'AB',
+    });
+    const [save] = await harness.requests('savefrom');
+    expect(save?.body).toMatchObject({
+      status: 'CFM',
+      marketcom: '1',
+      cancelcmd: Buffer.from('Moving to another town').toString('base64'),
+    });
+  });
 });

@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/helper/language/en_US.json';
 import { serverMessage } from '../stub-server/messages';
 import { harnessForFile, waitForRoute, type OpenedPage } from './harness';
+import { logIn, toIntro } from './sign_in_steps';
 
 const harness = harnessForFile({ resetEachTest: true });
 const t = en as Record<string, string>;
@@ -22,22 +22,6 @@ async function openWatched(path?: string): Promise<OpenedPage & { violations: ()
   const violations = () =>
     opened.page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? []);
   return { ...opened, violations };
-}
-
-async function toIntro(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__VELMORA_SIGN_IN__ !== undefined);
-  await page.evaluate(() => window.__VELMORA_SIGN_IN__?.openIntro());
-  await waitForRoute(page, '/intro_screen');
-}
-
-/** From the login page: the number, Next, the password, Login. */
-async function logIn(page: Page, civilNumber: string, password: string): Promise<void> {
-  await waitForRoute(page, '/login_screen');
-  await page.getByRole('textbox', { name: `${t.Civil_Number} / ${t.Mobile_Number}` }).fill(civilNumber);
-  await page.getByRole('button', { name: t.Next }).click();
-  await waitForRoute(page, '/password_screen');
-  await page.getByLabel(t.Enter_the_Password ?? '').fill(password);
-  await page.getByRole('button', { name: t.Login, exact: true }).click();
 }
 
 const sessionOf = (cookie: string | null): string | undefined =>

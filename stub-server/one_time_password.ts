@@ -11,7 +11,7 @@ export function isStubOneTimePassword(code: string | undefined): boolean {
 }
 
 /** What a road has sent in this session, so that its confirmation can insist on it. */
-export type OneTimePasswordRoad = 'forgot_password' | 'unauthorized_report';
+export type OneTimePasswordRoad = 'forgot_password' | 'unauthorized_report' | 'account_change';
 
 interface IssuedCode {
   subject: string;

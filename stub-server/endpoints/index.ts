@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { accountSettingsEndpoints } from './account_settings';
 import { cardServicesEndpoints } from './card_services';
 import { complianceEndpoints } from './compliance';
 import { contentServiceEndpoints } from './content_service';
@@ -28,6 +29,7 @@ export const allEndpoints: readonly Endpoint[] = [
   ...unauthorizedRegistrationEndpoints,
   ...usageLogEndpoints,
   ...fuelFormEndpoints,
+  ...accountSettingsEndpoints,
   ...cardServicesEndpoints,
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,

@@ -1,4 +1,5 @@
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
+import { ChangeEmailMobileController } from '../../controllers/subsidy_registration/change_email_mobile_controller';
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
 import { SubsidyRegistrationController } from '../../controllers/subsidy_registration/subsidy_registration_controller';
 import { lazyPut } from './registry';
@@ -7,5 +8,6 @@ import { lazyPut } from './registry';
 export function SubsidyRegistrationBinding(): void {
   lazyPut(SubsidyRegistrationController, () => new SubsidyRegistrationController());
   lazyPut(FuelSubsidyController, () => new FuelSubsidyController());
+  lazyPut(ChangeEmailMobileController, () => new ChangeEmailMobileController());
   lazyPut(DashboardController, () => new DashboardController());
 }

@@ -123,6 +123,26 @@ export class NavigationPages {
       binding: SubsidyRegistrationBinding,
     },
     {
+      name: '/account_settings_screen',
+      page: page(() => import('../../screens/account_settings/account_settings_screen')),
+    },
+    {
+      name: '/email_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_email')),
+    },
+    {
+      name: '/mobile_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_mobile_number')),
+    },
+    {
+      name: '/password_changes_screen',
+      page: page(() => import('../../screens/account_settings/change_password')),
+    },
+    {
+      name: '/change_id_card_expiry_date_screen',
+      page: page(() => import('../../screens/account_settings/change_id_card_expiry_date')),
+    },
+    {
       name: '/card_services_screen',
       page: page(() => import('../../screens/card_services/card_service_screen')),
     },
@@ -160,6 +180,16 @@ export class NavigationPages {
       name: '/ess_filter_usage_log_screen',
       page: page(() => import('../../screens/usage_log/filter/ess_filter_usage_log_screen')),
       binding: LogBinding,
+    },
+    {
+      name: '/change_email_screen',
+      page: page(() => import('../../screens/fuel_subsidy/change_email_screen')),
+      binding: SubsidyRegistrationBinding,
+    },
+    {
+      name: '/change_mobile_number_screen',
+      page: page(() => import('../../screens/fuel_subsidy/change_mobile_number_screen')),
+      binding: SubsidyRegistrationBinding,
     },
     {
       name: '/add_vehicle_passbook_screen',

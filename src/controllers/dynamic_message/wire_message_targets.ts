@@ -65,6 +65,7 @@ export function wireMessageTargets(): () => void {
     setAccountSettingsFullMode: (isFullMode) =>
       runInAction(() => (findOrCreate(AccountSettingsController).isFullMode = isFullMode)),
     renderMenu: () => createElement(MenuScreen),
+    fetchCardServiceData: () => void findOrCreate(CardServicesController).fetchCardServiceData(),
     // "E" asks for electricity, "W" for water.
     checkCivilNumberMappedForElectricitySubsidy: (type) =>
       dashboard().checkCivilNumberMappedForElectricitySubsidy(type !== 'W'),

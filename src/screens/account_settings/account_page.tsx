@@ -1,0 +1,88 @@
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { JEXAppBar } from '../../common/appbar/jex_appbar';
+import { useWillPop } from '../../common/navigation/route_context';
+import { didTapHome, dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
+import { JEXFlatButton } from '../../components/jex_flat_button';
+import type { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
+import { Constants } from '../../helper/constants';
+import { Loader } from '../../helper/loader';
+import { accountBarColor } from './account_settings_rows';
+
+export const updateGreen = '#81A41E';
+
+interface AccountPageProps {
+  controller: AccountSettingsController;
+  title: string;
+  /** The home icon; the expiry page leaves it out in restricted mode. */
+  withHome?: boolean;
+  action: { title: string; enabled: boolean; onTap: () => void };
+  children: ReactNode;
+}
+
+/**
+ * The frame of the e-mail, mobile, password and expiry pages: the app bar with back and home, the loader in
+ * place of the content while a request runs, and the full-width action at the foot. Back is refused.
+ */
+export const AccountPage = observer(function AccountPage({
+  controller,
+  title,
+  withHome = true,
+  action,
+  children,
+}: AccountPageProps) {
+  useWillPop(preventBackNavigation);
+  if (controller.isLoading.value) return <Loader />;
+  const actions = withHome
+    ? [
+        <IconButton
+          key="home"
+          aria-label={accessibilityLabel('Home')}
+          onClick={didTapHome}
+          style={{ minWidth: 44, minHeight: 44 }}
+        >
+          <img
+            src="assets/images/home.png"
+            alt=""
+            width={Constants.iconSize24}
+            height={Constants.iconSize24}
+          />
+        </IconButton>,
+      ]
+    : [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', background: '#FFFFFF' }}>
+      {JEXAppBar(title, { bgColor: accountBarColor, actions })}
+      <main
+        onClick={dismissKeyboard}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: '16px 0',
+          overflowY: 'auto',
+        }}
+      >
+        {children}
+      </main>
+      <JEXFlatButton
+        title={action.title}
+        bgColor={updateGreen}
+        enabled={action.enabled}
+        onTap={action.onTap}
+      />
+    </div>
+  );
+});
+
+/** The red note of a change page. */
+export function AccountNote({ lines }: { lines: string[] }) {
+  return (
+    <p style={{ color: '#C62828', margin: '0 16px', whiteSpace: 'pre-line', fontSize: '0.9em' }}>
+      {lines.join('\n')}
+    </p>
+  );
+}
