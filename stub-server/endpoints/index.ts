@@ -11,6 +11,7 @@ import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
 import { moduleAccessEndpoints } from './module_access';
 import { registrationEndpoints } from './registration';
+import { stakeholderEndpoints } from './stakeholder';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 import { usageLogEndpoints } from './usage_logs';
@@ -34,4 +35,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
   ...vehiclePassbookEndpoints,
+  ...stakeholderEndpoints,
 ];

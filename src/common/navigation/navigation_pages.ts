@@ -4,6 +4,7 @@ import { LogBinding } from '../binding/log_binding';
 import { LoginBinding } from '../binding/login_binding';
 import { PasswordBinding } from '../binding/password_binding';
 import { RegistrationBinding } from '../binding/registration_binding';
+import { StakeholderInfoBinding } from '../binding/stakeholder_info_binding';
 import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
 import { VehiclePassbookBinding } from '../binding/vehicle_passbook_binding';
 import type { PageDefinition } from './route_stack';
@@ -200,6 +201,11 @@ export class NavigationPages {
       name: '/view_vehicle_passbook_screen',
       page: page(() => import('../../screens/vehicle_passbook/view_vehicle_passbook_detail')),
       binding: VehiclePassbookBinding,
+    },
+    {
+      name: '/stakeholder_info_screen',
+      page: page(() => import('../../screens/stakeholder/stakeholder_info_screen')),
+      binding: StakeholderInfoBinding,
     },
   ];
 

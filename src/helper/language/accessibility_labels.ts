@@ -21,6 +21,7 @@ const labels = {
   DateFormatHint: { en: 'DD-MM-YYYY', ar: 'يوم-شهر-سنة' },
   Home: { en: 'Home', ar: 'الرئيسية' },
   Edit: { en: 'Edit', ar: 'تعديل' },
+  StationsMap: { en: 'Fuel stations on the map', ar: 'محطات الوقود على الخريطة' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
