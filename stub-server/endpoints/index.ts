@@ -6,6 +6,7 @@ import { contentServiceEndpoints } from './content_service';
 import { dashboardRequestEndpoints } from './dashboard_requests';
 import { forgotPasswordEndpoints } from './forgot_password';
 import { fuelFormEndpoints } from './fuel_form';
+import { fuelStationListEndpoints } from './fuel_station_list';
 import { loginEndpoints } from './login';
 import { masterDataEndpoints } from './master_data';
 import { messageButtonEndpoints } from './message_button';
@@ -36,4 +37,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...dashboardRequestEndpoints,
   ...vehiclePassbookEndpoints,
   ...stakeholderEndpoints,
+  ...fuelStationListEndpoints,
 ];

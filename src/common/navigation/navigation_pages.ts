@@ -207,6 +207,10 @@ export class NavigationPages {
       page: page(() => import('../../screens/stakeholder/stakeholder_info_screen')),
       binding: StakeholderInfoBinding,
     },
+    {
+      name: '/fuel_stations_in_map_view_screen',
+      page: page(() => import('../../screens/fuel_stations_map/fuel_stations_in_map_view_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
