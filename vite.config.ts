@@ -45,7 +45,6 @@ const config: UserConfig = {
   build: {
     outDir: 'dist',
     sourcemap: false,
-    chunkSizeWarningLimit: 900,
   },
   test: {
     // Unit tests see the stand-in's settings, so a test can talk to it with the app's own configuration.

@@ -18,8 +18,18 @@ import { installMessageTestHook } from './controllers/dynamic_message/message_te
 import { platformUtilityServices } from './helper/utility_platform';
 import { setUtilityServices } from './helper/utility_services';
 import { installSignInTestHook } from './screens/intro/sign_in_test_hook';
+import { loadAppLanguage } from './helper/language/i18n';
+import { Constants } from './helper/constants';
+import { directionFor, loadDirectionSupport } from './common/theme/direction';
 import './common/theme/fonts.css';
 import './styles.css';
+
+/**
+ * The initial binding with the app-wide controllers it names: out of the entry, loaded by the first page
+ * after the start's own (or ahead of it, once the intro page shows).
+ */
+const loadSettingsBinding = () =>
+  import('./common/binding/settings_binding').then(({ SettingsBinding }) => SettingsBinding());
 
 /**
  * The ordered start-up: stores, the settings controller, orientation, then, under the error guard, the
@@ -28,12 +38,14 @@ import './styles.css';
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTestHooks();
   setUtilityServices(platformUtilityServices);
-  // The first page's code and the initial binding (with the app-wide controllers it names) come while the
-  // stores open, not after the first render asks for them; both stay out of the entry bundle.
+  // The first page's code comes while the stores open, not after the first render asks for it.
   NavigationPages.preload(initialRoute);
-  const settingsBinding = import('./common/binding/settings_binding');
   registerRecordAdapters();
-  await settingsStore.load();
+  await Promise.all([
+    settingsStore.load(),
+    loadAppLanguage(),
+    loadDirectionSupport(directionFor(Constants.languageCode)),
+  ]);
   // The feature hooks read settings, so they appear only once the snapshot is loaded; tests wait for them.
   installRoadTestHook();
   installDashboardTestHook();
@@ -49,11 +61,10 @@ export async function main(container: HTMLElement | null = document.getElementBy
     // Reports stay on the device; the app starts all the same.
     crashReporter.recordError(error, { reason: 'cloud services', fatal: false });
   }
-  const { SettingsBinding } = await settingsBinding;
   if (container === null) throw new Error('index.html has no #root');
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
-      <MyApp initialBinding={SettingsBinding} />
+      <MyApp initialBinding={loadSettingsBinding} />
     </StrictMode>,
   );
 }

@@ -41,11 +41,12 @@ function preloadSystemPages(): void {
 
 /**
  * The application object, built once: the route table, the initial binding, then the initial route. A
- * second build (React's strict mode) finds the stack already started and leaves it alone.
+ * second build (React's strict mode) finds the stack already started and leaves it alone. The initial
+ * binding runs before the first page after the start's own, which make their own controllers.
  */
-function buildApplication(initialBinding: () => void): void {
+function buildApplication(initialBinding: () => unknown): void {
   routeStack.setDefinitions(NavigationPages.pages);
-  initialBinding();
+  routeStack.setInitialBinding(initialBinding, NavigationPages.startRoutes);
   if (routeStack.entries.length === 0) void routeStack.replaceAll(initialRoute);
 }
 
@@ -55,8 +56,8 @@ function buildApplication(initialBinding: () => void): void {
  * sets up push and switches crash collection on, neither awaited.
  */
 interface Props {
-  /** `SettingsBinding`; handed in by the entry point, which loads it beside the stores. */
-  initialBinding: () => void;
+  /** Runs `SettingsBinding`; handed in by the entry point, which loads its code when it is first needed. */
+  initialBinding: () => unknown;
 }
 
 export const MyApp = observer(function MyApp({ initialBinding }: Props) {

@@ -109,6 +109,8 @@ export interface Citizen {
   cancellationComment?: string;
   /** The answer of "validcivil" per type when it is not "S": "ALE" / "ALW" (HTML) or "E" (text). */
   validCivil?: { E?: 'S' | 'ALE' | 'E'; W?: 'S' | 'ALW' | 'E' };
+  /** Intents recorded by "updatesubinten": the next "login" carries them. */
+  intents?: { fuel?: boolean; electricity?: boolean };
   /** The water status code of the consolidated object: 1 not applied, 3 not applicable (2 when absent). */
   waterCode?: number;
   /** What the usage logs add (see usage_data.ts). */

@@ -1,12 +1,15 @@
 // The bare baseline of the start-up benchmark: a React + MUI shell that posts the same three requests in
-// the same order (city list, state list, module access) and then draws a page under the intro's route name.
+// the same order (city list, state list, module access) and then draws a page under the intro's route name;
+// its Login button opens a second page whose code loads when it is first opened.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
+const LoginPage = lazy(() => import('./login_page'));
 
 const theme = createTheme({ palette: { primary: { main: '#81A41E' } } });
 
@@ -26,6 +29,7 @@ async function post(endpoint: string, body: string): Promise<unknown> {
 
 function Shell() {
   const [ready, setReady] = useState(false);
+  const [login, setLogin] = useState(false);
   useEffect(() => {
     void (async () => {
       await post('storeallcity', '=');
@@ -35,10 +39,19 @@ function Shell() {
     })();
   }, []);
   if (!ready) return <CircularProgress aria-label="Loading" />;
+  if (login) {
+    return (
+      <Suspense fallback={<CircularProgress aria-label="Loading" />}>
+        <LoginPage />
+      </Suspense>
+    );
+  }
   return (
     <div data-route="/intro_screen">
       <Typography variant="h5">Welcome</Typography>
-      <Button variant="contained">Login</Button>
+      <Button variant="contained" onClick={() => setLogin(true)}>
+        Login
+      </Button>
     </div>
   );
 }

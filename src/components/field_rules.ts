@@ -50,7 +50,10 @@ export function jexTextFieldWithoutTitleRules(options: {
   };
 }
 
-export const searchFieldRules: EditRules = { digitsOnly: false, accepts: english };
+/** F37: the FAQ answers come in Arabic too, so its search also takes Arabic letters and Arabic-Indic digits. */
+const searchRegEx = /^[a-zA-Z0-9 \n\u0621-\u063A\u0641-\u064A\u0660-\u0669\u06F0-\u06F9]+$/u;
+
+export const searchFieldRules: EditRules = { digitsOnly: false, accepts: (text) => searchRegEx.test(text) };
 
 export const contactNumberRules: EditRules = {
   digitsOnly: true,

@@ -1,5 +1,3 @@
-import { registry } from '../common/binding/registry';
-import { LoginController } from '../controllers/login/login_controller';
 import { crashReporter } from '../platform/crash_reporter';
 import { http } from '../platform/http';
 import { reminderKey, SettingsKeys, settingsStore, type JsonValue } from '../platform/settings_store';
@@ -13,6 +11,9 @@ export interface ClearDataOptions {
 type UserDataReset = () => void;
 
 const userDataResets = new Set<UserDataReset>();
+
+/** The login page's user name, as its controller's module reports it; no login page yet: none. */
+let loginNameSource: () => string | undefined = () => undefined;
 
 export class AuthHelper {
   /**
@@ -29,6 +30,14 @@ export class AuthHelper {
   }
 
   /**
+   * Where the clean-up reads the login name: the login controller's module sets it when it loads (it is not
+   * part of the start, and without it there is no login name in this run).
+   */
+  static setLoginNameSource(source: () => string | undefined): void {
+    loginNameSource = source;
+  }
+
+  /**
    * Ends the session on this phone: erases the settings (the stored login request in protected storage
    * included) except the two per-user entries under the login name, returns every registered per-user
    * state to its initial values and empties the cookie jar. Every effect is in place when this returns
@@ -42,7 +51,7 @@ export class AuthHelper {
     const loggedIn =
       store.read(SettingsKeys.isLoggedIn) === true || store.read(SettingsKeys.isLogin) === true;
     // No login page yet in this run (a start straight to the dashboard): the name is the empty text.
-    const loginName = registry.peek(LoginController)?.username ?? '';
+    const loginName = loginNameSource() ?? '';
     const rememberKey = loginName;
     const remindKey = reminderKey(loginName);
 

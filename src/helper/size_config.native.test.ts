@@ -15,6 +15,8 @@ const keyboard = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: { addListener: keyboard.addListener } }));
 
+// The shared test set-up has loaded the screen sizes already, with the browser's platform; load them afresh.
+vi.resetModules();
 const { SizeConfig } = await import('./size_config');
 
 beforeEach(() => {

@@ -8,9 +8,26 @@ import {
   resetConsoleCapture,
   unexpectedConsoleOutput,
 } from './console_guard';
+import { preloadDialogs } from '../common/alertdialog/alertdialog';
+import { ScreenErrorBoundary } from '../common/error/screen_error_boundary';
+import { sanitizerReady } from '../common/html/sanitize_html';
+import { loadDirectionSupport } from '../common/theme/direction';
+import { loadAllTranslationTables } from '../helper/language/i18n';
 
 // A page's code loads lazily; on a busy machine that can take longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app loads the sanitiser, the dialogs, the error notice, the right-to-left styles and each translation
+// table when first needed; tests have them from the start.
+// Test tables read texts while the file is collected, so these are in before any test file is imported.
+// Stand-in tests run in Node, without a window to sanitise in.
+await Promise.all([
+  typeof window === 'undefined' ? undefined : sanitizerReady(),
+  typeof window === 'undefined' ? undefined : preloadDialogs(),
+  typeof window === 'undefined' ? undefined : ScreenErrorBoundary.preload(),
+  loadDirectionSupport('rtl'),
+  loadAllTranslationTables(),
+]);
 
 // Console output belongs to the test that caused it; an unannounced error or warning fails that test.
 installConsoleGuard();

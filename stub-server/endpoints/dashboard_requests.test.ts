@@ -41,3 +41,25 @@ describe('"closesurveypop"', () => {
     expect(reply.json()).toEqual({ res: { status: '1' } });
   });
 });
+
+describe('"updatesubinten"', () => {
+  it("records the intent for the session's citizen, whose next login carries it", async () => {
+    const { StubCipher } = await import('../cipher');
+    const { loadStubSecrets } = await import('../env');
+    const secrets = loadStubSecrets();
+    const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
+    const app = stand();
+    const loginBody = new URLSearchParams({
+      username: '10000001',
+      optcheck: '0',
+      password: cipher.encrypt('Velmora@2024'),
+    }).toString();
+    const first = await postForm(app, 'login', loginBody);
+    expect((first.json() as { fuel_intent: string }).fuel_intent).toBe('<null>');
+    const cookie = String(first.headers['set-cookie']).split(';')[0]!;
+    const reply = await postForm(app, 'updatesubinten', 'type=1', { cookie });
+    expect(reply.json()).toMatchObject({ status: 1 });
+    const again = await postForm(app, 'login', loginBody, { cookie });
+    expect((again.json() as { fuel_intent: string }).fuel_intent).toBe('FSS');
+  });
+});

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { formCitizen } from './fuel_form';
 
 /** The server's explanations of a refused electricity or water application, by answer code. */
 const refusals = {
@@ -37,4 +38,17 @@ const closeSurveyPopup: Endpoint = {
   reply: () => ({ res: { status: '1' } }),
 };
 
-export const dashboardRequestEndpoints: readonly Endpoint[] = [validCivil, closeSurveyPopup];
+/** "updatesubinten": the session's citizen intends to register ("type" "1" fuel, "2" electricity & water). */
+const updateIntent: Endpoint = {
+  name: 'updatesubinten',
+  reply: (context) => {
+    const citizen = formCitizen(context);
+    const type = context.body['type'];
+    if (citizen === undefined || (type !== '1' && type !== '2'))
+      return { status: 0, res: 'E', msg: 'The intent could not be recorded' };
+    citizen.intents = { ...citizen.intents, ...(type === '1' ? { fuel: true } : { electricity: true }) };
+    return { status: 1, res: 'S', msg: 'Intent recorded' };
+  },
+};
+
+export const dashboardRequestEndpoints: readonly Endpoint[] = [validCivil, closeSurveyPopup, updateIntent];

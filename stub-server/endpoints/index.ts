@@ -16,6 +16,7 @@ import { stakeholderEndpoints } from './stakeholder';
 import { unauthorizedRegistrationEndpoints } from './unauthorized_registration';
 import { uploadEndpoints } from './upload';
 import { usageLogEndpoints } from './usage_logs';
+import { faqEndpoints } from './faq';
 import { vehiclePassbookEndpoints } from './vehicle_passbook';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
@@ -33,6 +34,7 @@ export const allEndpoints: readonly Endpoint[] = [
   ...fuelFormEndpoints,
   ...accountSettingsEndpoints,
   ...cardServicesEndpoints,
+  ...faqEndpoints,
   ...complianceEndpoints,
   ...dashboardRequestEndpoints,
   ...vehiclePassbookEndpoints,

@@ -1,9 +1,10 @@
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { tr } from '../../helper/language/i18n';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from '../../platform/crash_reporter';
+import { lazyComponent } from '../navigation/loadable';
+
+const ScreenErrorNotice = lazyComponent(() =>
+  import('./screen_error_notice').then((m) => m.ScreenErrorNotice),
+);
 
 interface Props {
   children: ReactNode;
@@ -11,6 +12,8 @@ interface Props {
   name: string;
   /** Leaves the broken page; absent when there is nothing to go back to. */
   onBack?: () => void;
+  /** Runs before Retry draws the page again (a page whose code failed to load fetches it again). */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -36,35 +39,25 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     });
   }
 
+  /** Fetches the notice's code ahead of a failure (tests). */
+  static preload(): Promise<unknown> {
+    return ScreenErrorNotice.preload();
+  }
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { onBack, onRetry } = this.props;
     return (
-      <Stack
-        role="alert"
-        spacing={2}
-        sx={{
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          minHeight: '50vh',
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="h6" component="p">
-          {tr('Technical_Problem')}
-        </Typography>
-        <Stack direction="row" spacing={2}>
-          {this.props.onBack !== undefined && (
-            <Button variant="outlined" onClick={this.props.onBack}>
-              {tr('Back')}
-            </Button>
-          )}
-          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
-            {tr('Retry')}
-          </Button>
-        </Stack>
-      </Stack>
+      // The notice's code loads with the first failure; an empty alert holds the place meanwhile.
+      <Suspense fallback={<div role="alert" style={{ flex: 1, minHeight: '50vh' }} />}>
+        <ScreenErrorNotice
+          onBack={onBack}
+          onRetry={() => {
+            onRetry?.();
+            this.setState({ failed: false });
+          }}
+        />
+      </Suspense>
     );
   }
 }

@@ -1,4 +1,5 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
+import { once, suspendOn, type Tracked } from '../navigation/loadable';
 
 /** The only link schemes that leave the app; anything else in server HTML is a dead link. */
 const externalSchemes = new Set(['https:', 'mailto:', 'tel:']);
@@ -69,12 +70,26 @@ function renameHandlerAttributes(html: string): string {
   return html.replace(/<[a-z!/][^>]*>/gi, (tag) => tag.replace(/([\s/"'])(on[a-z]+\s*=)/gi, '$1x$2'));
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let purifier: Purifier | undefined;
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier !== undefined) return purifier;
-  purifier = DOMPurify(window);
-  purifier.addHook('afterSanitizeAttributes', (node) => {
+/** The sanitiser's code is not part of the start: it loads with the first server HTML. */
+const loadSanitizer = once(async () => {
+  const { default: DOMPurify } = await import('dompurify');
+  purifier ??= configure(DOMPurify(window));
+});
+
+/** Resolves once `sanitizeHtml` can run; a failed load is tried again by the next call. */
+export function sanitizerReady(): Tracked<void> {
+  return loadSanitizer();
+}
+
+/** For a component that sanitises while it renders: suspends (its Suspense shows) until the code is in. */
+export function useSanitizer(): void {
+  if (purifier === undefined) suspendOn(sanitizerReady());
+}
+
+function configure(instance: Purifier): Purifier {
+  instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     // Links never target another browsing context; clicks are handled by the renderer.
     node.removeAttribute('target');
@@ -89,7 +104,7 @@ function instance(): ReturnType<typeof DOMPurify> {
       else node.setAttribute('style', kept);
     }
   });
-  return purifier;
+  return instance;
 }
 
 /**
@@ -99,7 +114,9 @@ function instance(): ReturnType<typeof DOMPurify> {
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
-  return instance().sanitize(renameHandlerAttributes(html), {
+  // Never the raw text in its place: a caller that did not wait gets a clear failure.
+  if (purifier === undefined) throw new Error('The HTML sanitiser is not loaded yet: await sanitizerReady()');
+  return purifier.sanitize(renameHandlerAttributes(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
       'style',

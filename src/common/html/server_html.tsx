@@ -1,6 +1,6 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { Suspense, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { launcher } from '../../platform/launcher';
-import { externalLinkOf, sanitizeHtml } from './sanitize_html';
+import { externalLinkOf, sanitizeHtml, useSanitizer } from './sanitize_html';
 
 /** Opens a server link outside the app; a link nothing can open only leaves a line in the console. */
 export async function openExternalLink(url: string): Promise<void> {
@@ -26,7 +26,17 @@ interface Props {
  * The one renderer of server HTML in the app: the text is sanitised first, and a link tap never navigates
  * the app's own page; permitted links open outside through the launcher.
  */
-export function ServerHtml({ html, followLinks = true, style, className, id }: Props) {
+export function ServerHtml(props: Props) {
+  // The first server HTML loads the sanitiser; the box keeps its place meanwhile (dialogs have no loader).
+  return (
+    <Suspense fallback={<div id={props.id} className={props.className} style={props.style} />}>
+      <SanitizedHtml {...props} />
+    </Suspense>
+  );
+}
+
+function SanitizedHtml({ html, followLinks = true, style, className, id }: Props) {
+  useSanitizer();
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     // An image map's areas navigate like links, so they are caught the same way.

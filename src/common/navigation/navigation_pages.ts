@@ -1,23 +1,47 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { DashboardBinding } from '../binding/dashboard_binding';
-import { LogBinding } from '../binding/log_binding';
-import { LoginBinding } from '../binding/login_binding';
-import { PasswordBinding } from '../binding/password_binding';
-import { RegistrationBinding } from '../binding/registration_binding';
-import { StakeholderInfoBinding } from '../binding/stakeholder_info_binding';
-import { SubsidyRegistrationBinding } from '../binding/subsidy_registration_binding';
-import { VehiclePassbookBinding } from '../binding/vehicle_passbook_binding';
-import type { PageDefinition } from './route_stack';
+import { createElement, type ComponentType } from 'react';
+import { once, suspendOn } from './loadable';
+import { routeStack, type PageDefinition, type RouteStack } from './route_stack';
 
 export interface GetPage extends PageDefinition {
   /** Loaded when the route is first opened, so start-up carries only the splash. */
-  readonly page: LazyExoticComponent<ComponentType> | ComponentType;
+  readonly page: ComponentType;
 }
 
 type PageLoader = () => Promise<{ default: ComponentType }>;
 
-/** A lazy page that also keeps its loader, so the likely next page can be fetched ahead of time. */
-const page = (loader: PageLoader) => Object.assign(lazy(loader), { preload: loader });
+/**
+ * A page whose code loads when it is first drawn (the route's host shows the loader meanwhile), and which
+ * keeps its loader, so the likely next page can be fetched ahead of time. Code that failed to load is
+ * fetched again on Retry.
+ */
+export function page(loader: PageLoader): ComponentType & LoadablePage {
+  const load = once(loader);
+  function LazyPage() {
+    return createElement(suspendOn(load()).default);
+  }
+  return Object.assign(LazyPage, {
+    preload: () =>
+      load().catch((error: unknown) => {
+        // Fetched ahead and failed (offline): the opening tries again rather than showing this failure.
+        load.forget();
+        throw error;
+      }),
+    retry: () => load.forget(),
+  });
+}
+
+/** What a page made by `page` adds to its component. */
+export interface LoadablePage {
+  preload(): Promise<unknown>;
+  /** Forgets a failed load, so the next render fetches the code again. */
+  retry(): void;
+}
+
+/** Retry of a page that could not be built: its code and its bindings load again. */
+export function retryPage(definition: GetPage, stack: RouteStack = routeStack): void {
+  (definition.page as Partial<LoadablePage>).retry?.();
+  stack.retry(definition.name);
+}
 
 /** The route table, in the order of the app's page list; a page whose feature is not built yet is absent. */
 export class NavigationPages {
@@ -34,7 +58,8 @@ export class NavigationPages {
     {
       name: '/registration_screen',
       page: page(() => import('../../screens/registration/registration_screen')),
-      binding: () => new RegistrationBinding().dependencies(),
+      binding: () =>
+        import('../binding/registration_binding').then((m) => new m.RegistrationBinding().dependencies()),
     },
     {
       name: '/unauthorized_registration_screen',
@@ -55,17 +80,17 @@ export class NavigationPages {
     {
       name: '/login_screen',
       page: page(() => import('../../screens/login/login_screen')),
-      binding: LoginBinding,
+      binding: () => import('../binding/login_binding').then((m) => m.LoginBinding()),
     },
     {
       name: '/password_screen',
       page: page(() => import('../../screens/login/password_screen')),
-      binding: PasswordBinding,
+      binding: () => import('../binding/password_binding').then((m) => m.PasswordBinding()),
     },
     {
       name: '/forgot_password_screen',
       page: page(() => import('../../screens/forgot_password/forgot_password_screen')),
-      binding: PasswordBinding,
+      binding: () => import('../binding/password_binding').then((m) => m.PasswordBinding()),
     },
     {
       name: '/forgot_password_email_screen',
@@ -78,17 +103,17 @@ export class NavigationPages {
     {
       name: '/otp_screen',
       page: page(() => import('../../screens/login/otp_screen')),
-      binding: PasswordBinding,
+      binding: () => import('../binding/password_binding').then((m) => m.PasswordBinding()),
     },
     {
       name: '/change_password_screen',
       page: page(() => import('../../screens/login/change_password_screen')),
-      binding: PasswordBinding,
+      binding: () => import('../binding/password_binding').then((m) => m.PasswordBinding()),
     },
     {
       name: '/forgot_password_otp_screen',
       page: page(() => import('../../screens/forgot_password/forgot_password_otp_screen')),
-      binding: PasswordBinding,
+      binding: () => import('../binding/password_binding').then((m) => m.PasswordBinding()),
     },
     {
       name: '/subsidy_registration_screen',
@@ -101,7 +126,7 @@ export class NavigationPages {
     {
       name: '/dashboard_screen',
       page: page(() => import('../../screens/dashboard/dashboard_screen')),
-      binding: DashboardBinding,
+      binding: () => import('../binding/dashboard_binding').then((m) => m.DashboardBinding()),
     },
     {
       name: '/dynamic_message_screen',
@@ -121,7 +146,8 @@ export class NavigationPages {
     {
       name: '/fuel_subsidy_form_screen',
       page: page(() => import('../../screens/fuel_subsidy/fuel_subsidy_form_screen')),
-      binding: SubsidyRegistrationBinding,
+      binding: () =>
+        import('../binding/subsidy_registration_binding').then((m) => m.SubsidyRegistrationBinding()),
     },
     {
       name: '/account_settings_screen',
@@ -156,6 +182,21 @@ export class NavigationPages {
       page: page(() => import('../../screens/card_services/report_cancel_subsidy')),
     },
     {
+      name: '/faq_screen',
+      page: page(() => import('../../screens/faq/faq_screen')),
+      binding: () => import('../binding/faq_binding').then((m) => m.FAQBinding()),
+    },
+    {
+      name: '/faq_sub_categories_screen',
+      page: page(() => import('../../screens/faq/faq_sub_categories_screen')),
+      binding: () => import('../binding/faq_binding').then((m) => m.FAQBinding()),
+    },
+    {
+      name: '/faq_categories_details_screen',
+      page: page(() => import('../../screens/faq/faq_categories_details_screen')),
+      binding: () => import('../binding/faq_binding').then((m) => m.FAQBinding()),
+    },
+    {
       name: '/fss_compliance_confirmation_screen',
       page: page(() => import('../../screens/compliance_confirmation/fss_compliance_confirmation_screen')),
     },
@@ -170,42 +211,44 @@ export class NavigationPages {
     {
       name: '/fuel_usage_log_screen',
       page: page(() => import('../../screens/usage_log/usage_log/usage_log_screen')),
-      binding: LogBinding,
+      binding: () => import('../binding/log_binding').then((m) => m.LogBinding()),
     },
     {
       name: '/filter_usage_log_screen',
       page: page(() => import('../../screens/usage_log/filter/filter_usage_log_screen')),
-      binding: LogBinding,
+      binding: () => import('../binding/log_binding').then((m) => m.LogBinding()),
     },
     {
       name: '/ess_filter_usage_log_screen',
       page: page(() => import('../../screens/usage_log/filter/ess_filter_usage_log_screen')),
-      binding: LogBinding,
+      binding: () => import('../binding/log_binding').then((m) => m.LogBinding()),
     },
     {
       name: '/change_email_screen',
       page: page(() => import('../../screens/fuel_subsidy/change_email_screen')),
-      binding: SubsidyRegistrationBinding,
+      binding: () =>
+        import('../binding/subsidy_registration_binding').then((m) => m.SubsidyRegistrationBinding()),
     },
     {
       name: '/change_mobile_number_screen',
       page: page(() => import('../../screens/fuel_subsidy/change_mobile_number_screen')),
-      binding: SubsidyRegistrationBinding,
+      binding: () =>
+        import('../binding/subsidy_registration_binding').then((m) => m.SubsidyRegistrationBinding()),
     },
     {
       name: '/add_vehicle_passbook_screen',
       page: page(() => import('../../screens/vehicle_passbook/add_vehicle_passbook_screen')),
-      binding: VehiclePassbookBinding,
+      binding: () => import('../binding/vehicle_passbook_binding').then((m) => m.VehiclePassbookBinding()),
     },
     {
       name: '/view_vehicle_passbook_screen',
       page: page(() => import('../../screens/vehicle_passbook/view_vehicle_passbook_detail')),
-      binding: VehiclePassbookBinding,
+      binding: () => import('../binding/vehicle_passbook_binding').then((m) => m.VehiclePassbookBinding()),
     },
     {
       name: '/stakeholder_info_screen',
       page: page(() => import('../../screens/stakeholder/stakeholder_info_screen')),
-      binding: StakeholderInfoBinding,
+      binding: () => import('../binding/stakeholder_info_binding').then((m) => m.StakeholderInfoBinding()),
     },
     {
       name: '/fuel_stations_in_map_view_screen',
@@ -217,9 +260,22 @@ export class NavigationPages {
     return NavigationPages.pages.find((p) => p.name === name) ?? NavigationPages.unknownRoute;
   }
 
-  /** Fetches a page's code without opening it (the next route while the splash waits); never fails. */
+  /** Pages the start shows before the initial binding has loaded; they make their own controllers. */
+  static readonly startRoutes: readonly string[] = ['/splash_screen', '/intro_screen'];
+
+  /**
+   * As `preload`, once the page on screen is painted and the phone has a moment: fetching starts work that
+   * would otherwise hold up the page that is just being shown.
+   */
+  static preloadWhenIdle(name: string): void {
+    const run = () => NavigationPages.preload(name);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+    else setTimeout(run, 200);
+  }
+
+  /** Fetches a page's code and runs its bindings without opening it (the likely next route); never fails. */
   static preload(name: string): void {
-    const loader = (NavigationPages.lookup(name).page as { preload?: PageLoader }).preload;
-    loader?.().catch(() => undefined);
+    (NavigationPages.lookup(name).page as Partial<LoadablePage>).preload?.().catch(() => undefined);
+    routeStack.ready(name).catch(() => routeStack.retry(name));
   }
 }

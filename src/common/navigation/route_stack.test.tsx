@@ -5,7 +5,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useWillPop } from './route_context';
 import { RouteStack } from './route_stack';
 import { RouteStackView } from './route_stack_view';
-import type { GetPage } from './navigation_pages';
+import { Controller } from '../binding/controller';
+import { registry } from '../binding/registry';
+import { tr } from '../../helper/language/i18n';
+import { installPlatformFakes } from '../../platform/testing';
+import { page, type GetPage } from './navigation_pages';
 import UnknownRoute from './unknown_route';
 
 function CounterPage() {
@@ -115,5 +119,142 @@ describe('route stack', () => {
     });
     expect(stack.isDialogOpen).toBe(false);
     expect(stack.current).toBe('/guarded');
+  });
+});
+
+describe('bindings that load with their pages', () => {
+  class LazyController extends Controller {
+    readonly label = 'lazy';
+  }
+
+  /** A module load the test settles by hand, like a chunk still on the wire. */
+  function heldLoad<T>() {
+    let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+    const promise = new Promise<T>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    return { promise, ...settle };
+  }
+
+  function LazyScreen() {
+    return <p>lazy page {registry.find(LazyController).label}</p>;
+  }
+
+  beforeEach(() => {
+    registry.reset();
+  });
+
+  it('Given a pushed route, then the pusher gets its controllers once the binding has loaded, and the loader shows until then', async () => {
+    const bindingModule = heldLoad<{ bind: () => void }>();
+    stack.setDefinitions([{ name: '/lazy', binding: () => bindingModule.promise.then((m) => m.bind()) }]);
+    const lazyPages: Record<string, GetPage> = {
+      '/lazy': { name: '/lazy', page: page(async () => ({ default: LazyScreen })) },
+    };
+    render(<RouteStackView stack={stack} lookup={(name) => lazyPages[name] ?? lookup(name)} />);
+
+    act(() => void stack.push('/lazy'));
+    const ready = stack.ready('/lazy');
+    // The entry is there at once, with the loader instead of a blank frame
+    expect(stack.current).toBe('/lazy');
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(registry.isRegistered(LazyController)).toBe(false);
+
+    bindingModule.resolve({ bind: () => registry.lazyPut(LazyController, () => new LazyController()) });
+    await ready;
+    expect(registry.find(LazyController).label).toBe('lazy');
+    expect(await screen.findByText('lazy page lazy')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('runs a loaded binding once for later openings, and a pusher that waits gets the same controller', async () => {
+    let runs = 0;
+    stack.setDefinitions([
+      {
+        name: '/lazy',
+        binding: async () => {
+          runs += 1;
+          registry.lazyPut(LazyController, () => new LazyController());
+        },
+      },
+    ]);
+    void stack.push('/lazy');
+    await stack.ready('/lazy');
+    const first = registry.find(LazyController);
+    void stack.push('/lazy');
+    await stack.ready('/lazy');
+    expect(registry.find(LazyController)).toBe(first);
+    expect(runs).toBe(1);
+  });
+
+  it.each([
+    { what: 'page code', failPage: true, failBinding: false },
+    { what: 'binding code', failPage: false, failBinding: true },
+  ])(
+    'Given $what that fails to load, then the page shows the message and the way back, and Retry loads it',
+    async ({ failPage, failBinding }) => {
+      const user = userEvent.setup();
+      let pageTries = 0;
+      let bindingTries = 0;
+      stack.setDefinitions([
+        {
+          name: '/flaky',
+          binding: async () => {
+            bindingTries += 1;
+            if (failBinding && bindingTries === 1) throw new Error('binding chunk unreachable');
+            registry.lazyPut(LazyController, () => new LazyController());
+          },
+        },
+      ]);
+      const flaky: GetPage = {
+        name: '/flaky',
+        page: page(async () => {
+          pageTries += 1;
+          if (failPage && pageTries === 1) throw new Error('page chunk unreachable');
+          return { default: LazyScreen };
+        }),
+      };
+      const crashes = installPlatformFakes().crash;
+      // React reports the error it hands to the page's boundary.
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      stack.push('/a');
+      render(<RouteStackView stack={stack} lookup={(name) => (name === '/flaky' ? flaky : lookup(name))} />);
+      act(() => void stack.push('/flaky'));
+
+      // A message in the page's place, not a blank page, with Back and Retry
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(tr('Technical_Problem'));
+      expect(crashes.errors.map((e) => e.message)).toEqual([
+        failPage ? 'page chunk unreachable' : 'binding chunk unreachable',
+      ]);
+      expect(consoleError).toHaveBeenCalled();
+      await user.click(screen.getByRole('button', { name: tr('Retry') }));
+      expect(await screen.findByText('lazy page lazy')).toBeVisible();
+
+      // The way back works as well
+      act(() => void stack.push('/nowhere'));
+      act(() => stack.back());
+      expect(stack.current).toBe('/flaky');
+    },
+  );
+
+  it('Given an initial binding, then the start pages open without it and every other page waits for it', async () => {
+    const initial = heldLoad<void>();
+    let initialRuns = 0;
+    stack.setDefinitions([{ name: '/b' }, { name: '/start' }]);
+    stack.setInitialBinding(() => {
+      initialRuns += 1;
+      return initial.promise;
+    }, ['/start']);
+
+    expect(stack.ready('/start').status).toBe('fulfilled');
+    expect(initialRuns).toBe(0);
+    expect(stack.ready('/b')).toBe(stack.ready('/b'));
+    const ready = stack.ready('/b');
+    expect(ready.status).toBe('pending');
+    expect(initialRuns).toBe(1);
+    initial.resolve();
+    await ready;
+    expect(stack.ready('/b').status).toBe('fulfilled');
+    expect(initialRuns).toBe(1);
   });
 });

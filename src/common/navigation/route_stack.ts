@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { fulfilled, once, tracked, type Once, type Tracked } from './loadable';
 
 /** Route arguments: named keys; values may be functions ("currentApi"). Pages ignore keys they do not read. */
 export type RouteArgs = Record<string, unknown>;
@@ -26,8 +27,12 @@ export interface RouteEntry {
 
 export interface PageDefinition {
   readonly name: string;
-  /** Runs before the page is built: registers the page's controllers lazily. */
-  readonly binding?: () => void;
+  /**
+   * Runs before the page is built: registers the page's controllers lazily. A binding that loads its module
+   * with the page (`() => import('../binding/foo_binding').then((m) => m.FooBinding())`) returns that
+   * promise; the page shows the loader until it has run.
+   */
+  readonly binding?: () => unknown;
 }
 
 export interface OverlayOptions {
@@ -44,6 +49,11 @@ export class RouteStack {
   entries: RouteEntry[] = [];
   private nextKey = 1;
   private definitions = new Map<string, PageDefinition>();
+  /** Each route's binding, run once it succeeded; a failed one runs again on the next try. */
+  private bindings = new Map<string, Once<void>>();
+  private initialBinding: Once<void> | undefined;
+  private startRoutes: ReadonlySet<string> = new Set();
+  private combined = new Map<string, { initial: Tracked<void>; ready: Tracked<void> }>();
 
   constructor() {
     makeObservable<RouteStack, 'add'>(this, {
@@ -67,6 +77,66 @@ export class RouteStack {
   /** The route table's bindings, looked up by name when a page is opened. */
   setDefinitions(definitions: readonly PageDefinition[]): void {
     this.definitions = new Map(definitions.map((d) => [d.name, d]));
+    this.bindings.clear();
+    this.combined.clear();
+  }
+
+  /**
+   * The initial binding, which every page after the start waits for; it loads with the first such page or
+   * when a likely next page is fetched ahead. The start's own pages make their own controllers.
+   */
+  setInitialBinding(binding: () => unknown, startRoutes: readonly string[]): void {
+    this.initialBinding = once(async () => {
+      await binding();
+    });
+    this.startRoutes = new Set(startRoutes);
+    this.combined.clear();
+  }
+
+  /**
+   * Resolves once the route's binding (and the initial binding before it) has run, so a caller that opens a
+   * page and then uses one of its controllers can wait for it:
+   * `void routeStack.push('/foo_screen'); await routeStack.ready('/foo_screen');`. Rejects when the code
+   * could not be loaded; the next call tries again.
+   */
+  ready(name: string): Tracked<void> {
+    const initial =
+      this.initialBinding !== undefined && !this.startRoutes.has(name) ? this.initialBinding() : readyNow;
+    // The route's binding runs after the initial one, as at start-up.
+    if (initial.status !== 'fulfilled') {
+      const cached = this.combined.get(name);
+      if (cached?.initial === initial) return cached.ready;
+      const ready = tracked(initial.then(() => this.routeBindingReady(name)));
+      this.combined.set(name, { initial, ready });
+      return ready;
+    }
+    return this.routeBindingReady(name);
+  }
+
+  /** Forgets a failed load of the route's bindings, so the next `ready` loads them again. */
+  retry(name: string): void {
+    this.initialBinding?.forget();
+    this.bindings.get(name)?.forget();
+    const cached = this.combined.get(name);
+    if (cached?.ready.status === 'rejected') this.combined.delete(name);
+  }
+
+  private routeBindingReady(name: string): Tracked<void> {
+    const known = this.bindings.get(name);
+    if (known !== undefined) return known();
+    const binding = this.definitions.get(name)?.binding;
+    if (binding === undefined) return readyNow;
+    const result = binding();
+    // A binding that needs no loading has run now (and runs again at each opening, as before).
+    if (!isThenable(result)) return readyNow;
+    let firstRun: PromiseLike<unknown> | undefined = result;
+    const run = once(async () => {
+      const pending = firstRun ?? binding();
+      firstRun = undefined;
+      await pending;
+    });
+    this.bindings.set(name, run);
+    return run();
   }
 
   /** The name of the top page (dialogs above it do not count). */
@@ -127,8 +197,9 @@ export class RouteStack {
     this.entries.push(entry);
   }
 
+  /** Starts the route's binding before its page is added; the page host waits for what still loads. */
   private runBinding(name: string): void {
-    this.definitions.get(name)?.binding?.();
+    this.ready(name).catch(() => undefined);
   }
 
   /** Opens a page above the current one; resolves with what `back(result)` hands back when it closes. */
@@ -264,7 +335,15 @@ export class RouteStack {
   /** Tests only. */
   reset(): void {
     this.entries.splice(0, this.entries.length);
+    this.bindings.clear();
+    this.combined.clear();
   }
+}
+
+const readyNow = fulfilled(undefined);
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null | undefined)?.then === 'function';
 }
 
 /** The app's one route stack. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, type ComponentType } from 'react';
+import { suspendOn, type Tracked } from './loadable';
 import { RouteEntryContext } from './route_context';
 import type { RouteEntry, RouteStack } from './route_stack';
-import type { GetPage } from './navigation_pages';
+import { retryPage, type GetPage } from './navigation_pages';
 import { CenteredProgress } from './centered_progress';
 import { ScreenErrorBoundary } from '../error/screen_error_boundary';
 
@@ -26,6 +27,8 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
             entry={entry}
             visible={entry === top}
             page={entry.component ?? lookup(entry.name).page}
+            ready={() => stack.ready(entry.name)}
+            onRetry={() => retryPage(lookup(entry.name), stack)}
             onBack={
               stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined
             }
@@ -33,7 +36,8 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
         ) : (
           <RouteEntryContext.Provider key={entry.key} value={entry}>
             <ScreenErrorBoundary name={entry.name} onBack={() => stack.removeEntry(entry.key)}>
-              {entry.render?.()}
+              {/* A dialog's frame may still be loading: nothing shows until it is in. */}
+              <Suspense fallback={null}>{entry.render?.()}</Suspense>
             </ScreenErrorBoundary>
           </RouteEntryContext.Provider>
         ),
@@ -42,15 +46,25 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
   );
 });
 
+/** Builds the page once its bindings have run; until then (and while its code loads) the loader shows. */
+function BoundPage({ page: Page, ready }: { page: ComponentType; ready: () => Tracked<void> }) {
+  suspendOn(ready());
+  return <Page />;
+}
+
 function PageHost({
   entry,
   visible,
-  page: Page,
+  page,
+  ready,
+  onRetry,
   onBack,
 }: {
   entry: RouteEntry;
   visible: boolean;
   page: ComponentType;
+  ready: () => Tracked<void>;
+  onRetry: () => void;
   onBack: (() => void) | undefined;
 }) {
   return (
@@ -62,9 +76,9 @@ function PageHost({
       style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100%' }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <ScreenErrorBoundary name={entry.name} onBack={onBack}>
+        <ScreenErrorBoundary name={entry.name} onBack={onBack} onRetry={onRetry}>
           <Suspense fallback={<CenteredProgress />}>
-            <Page />
+            <BoundPage page={page} ready={ready} />
           </Suspense>
         </ScreenErrorBoundary>
       </RouteEntryContext.Provider>

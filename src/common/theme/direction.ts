@@ -1,5 +1,4 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
+import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
 import { prefixer } from 'stylis';
 
 export type Direction = 'ltr' | 'rtl';
@@ -11,10 +10,23 @@ export function directionFor(languageCode: string): Direction {
 
 let ltrCache: EmotionCache | undefined;
 let rtlCache: EmotionCache | undefined;
+let rtlPlugin: StylisPlugin | undefined;
+
+/**
+ * Loads what a direction needs before it is drawn: the style flipper is not part of the start, and only an
+ * Arabic phone loads it (with its language table).
+ */
+export async function loadDirectionSupport(direction: Direction): Promise<void> {
+  if (direction !== 'rtl' || rtlPlugin !== undefined) return;
+  rtlPlugin = (await import('stylis-plugin-rtl')).default as StylisPlugin;
+}
 
 /** Two Emotion caches: the RTL one flips margins, paddings and positions of every MUI style. */
 export function emotionCacheFor(direction: Direction): EmotionCache {
   if (direction === 'rtl') {
+    if (rtlPlugin === undefined) {
+      throw new Error('Right-to-left styles are not loaded: await loadDirectionSupport("rtl") first');
+    }
     rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
     return rtlCache;
   }

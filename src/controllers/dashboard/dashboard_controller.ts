@@ -52,6 +52,7 @@ import { IntroController } from '../intro/intro_controller';
 import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
+import { waterSubsidySwitch } from '../master_data/water_subsidy';
 import {
   essStatusWord,
   fuelStatusWord,
@@ -96,8 +97,6 @@ export class DashboardController extends Controller {
   vprotIntent = '';
   /** A load has started a download of the server texts, which holds the loading flag while it runs. */
   isContentRefreshing = false;
-  /** From the city list: water is offered with electricity. */
-  isWaterSubsidyAvailable = false;
   isWaterSegmentSelected = false;
   vproCompliance = false;
   essComplianceDate = '';
@@ -122,6 +121,15 @@ export class DashboardController extends Controller {
   /** A load has succeeded since the app started (or since the last clean-up). */
   private hasLoadedThisSession = false;
 
+  /** From the city list: water is offered with electricity. */
+  get isWaterSubsidyAvailable(): boolean {
+    return waterSubsidySwitch.get();
+  }
+
+  set isWaterSubsidyAvailable(value: boolean) {
+    waterSubsidySwitch.set(value);
+  }
+
   constructor() {
     super();
     makeObservable<DashboardController, 'requestsInFlight' | 'loadingHeldByOthers'>(this, {
@@ -137,7 +145,6 @@ export class DashboardController extends Controller {
       fuelIntent: observable,
       vprotIntent: observable,
       isContentRefreshing: observable,
-      isWaterSubsidyAvailable: observable,
       isWaterSegmentSelected: observable,
       vproCompliance: observable,
       essComplianceDate: observable,

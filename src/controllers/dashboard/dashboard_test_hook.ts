@@ -21,9 +21,12 @@ export function installDashboardTestHook(): void {
   if (!(import.meta.env.DEV || import.meta.env.MODE === 'e2e')) return;
   let loaded: typeof import('./dashboard_controller') | undefined;
   // The splash runs the load itself on a logged-in start; the status words must be readable then too.
-  void import('./dashboard_controller').then((module) => {
-    loaded = module;
-  });
+  // (Unit tests that start the app end before this code would have loaded; they read no status words.)
+  if (import.meta.env.MODE !== 'test') {
+    void import('./dashboard_controller').then((module) => {
+      loaded = module;
+    });
+  }
   window.__VELMORA_DASHBOARD__ = {
     invokeDashboardAPICall(options = {}) {
       void import('./dashboard_controller').then((module) => {

@@ -141,6 +141,14 @@ describe('login check', () => {
     expect(dialogTexts().join()).toContain('A code was sent');
   });
 
+  it('Given the code page left before the message is due, then the message does not show over another page', async () => {
+    await check({ res: 'OS***1', status: 1, msg: 'A code was sent' });
+    act(() => routeStack.back());
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(routeStack.current).toBe('/login_screen');
+    expect(dialogTexts()).toEqual([]);
+  });
+
   it.each([
     ['with status 0', { res: 'Passwordreset', status: 0, pwdexpiry: 90 }, 90],
     ['without a number of days', { res: 'Passwordreset***1', status: 1 }, 0],

@@ -3,8 +3,10 @@ import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { LoadingFlag } from '../../common/binding/loading_flag';
+import { registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { APIManager } from '../../helper/api_manager';
+import { AuthHelper } from '../../helper/auth_helper';
 import { checkApiResponse } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
@@ -103,3 +105,5 @@ export class LoginController extends Controller {
     }
   }
 }
+
+AuthHelper.setLoginNameSource(() => registry.peek(LoginController)?.username);

@@ -8,9 +8,10 @@ import { NetworkCallApi } from '../../helper/network_call_api';
 import { CITY_BOX, CityInfo } from '../../models/city_info';
 import { crashReporter } from '../../platform/crash_reporter';
 import { objectStore, type Box } from '../../platform/object_store';
-import { DashboardController } from '../dashboard/dashboard_controller';
+import { SettingsKeys } from '../../platform/settings_store';
 import { MasterDataFormatError, recordList, replyObject, textField } from './master_data_reply';
 import { StateController } from './state_controller';
+import { waterSubsidySwitch } from './water_subsidy';
 
 /** The first link of the splash chain: the city list, and the water-subsidy switch that comes with it. */
 export class CityController extends Controller {
@@ -52,11 +53,16 @@ export class CityController extends Controller {
     this.boxOpening.catch(() => {
       this.boxOpening = undefined;
     });
-    // The likely next page's code comes while the lists download.
-    NavigationPages.preload('/intro_screen');
+    const posting = APIManager.postAPICall(AppConfig.generateUrl('storeallcity'), { '': '' });
+    // The likely next page's code comes while the lists download (the request is out first): for a
+    // logged-in start the dashboard's, with the controller whose load follows the unlock.
+    if (state.box.read(SettingsKeys.isLogin) === true) {
+      NavigationPages.preload('/dashboard_screen');
+      import('../dashboard/dashboard_controller').catch(() => undefined);
+    } else NavigationPages.preload('/intro_screen');
     let body: string | undefined;
     try {
-      body = await APIManager.postAPICall(AppConfig.generateUrl('storeallcity'), { '': '' });
+      body = await posting;
     } catch {
       // The poster has shown its failure alert; the splash offers Retry under it.
       state.masterDataStopped();
@@ -76,10 +82,7 @@ export class CityController extends Controller {
       if (typeof waterSubsidy !== 'boolean')
         throw new MasterDataFormatError('"watersubsidy" is not a boolean');
       const cities = recordList(json);
-      const dashboard = registry.find(DashboardController);
-      runInAction(() => {
-        dashboard.isWaterSubsidyAvailable = waterSubsidy;
-      });
+      runInAction(() => waterSubsidySwitch.set(waterSubsidy));
       await this.saveCity(cities);
     } catch (error) {
       crashReporter.recordError(error, { reason: 'city list' });

@@ -316,3 +316,16 @@ describe('the first route of a logged-in user', () => {
     },
   );
 });
+
+describe('the first route when the start was overtaken', () => {
+  it.each([
+    ['/site_maintenance_screen', ['/site_maintenance_screen']],
+    ['/update_app_screen', ['/update_app_screen']],
+    ['/No_NetworkPage', ['/intro_screen']],
+  ])('Given the splash gone and %s on top, then the pages are %j', async (top, pages) => {
+    void routeStack.replaceAll(top);
+    await state.removeSplashScreen();
+    expect(routeStack.entries.map((e) => e.name)).toEqual(pages);
+    expect(intro.moduleAccessCalls).toBe(1);
+  });
+});

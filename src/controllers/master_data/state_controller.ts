@@ -1,18 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../common/binding/controller';
-import { registry } from '../../common/binding/registry';
+import { findOrCreate } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { startGate } from '../../common/start_gate';
 import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { NetworkCallApi } from '../../helper/network_call_api';
+import { DYNAMIC_CONTENT_BOX } from '../../models/dynamic_content';
 import { STATE_BOX, StateInfo } from '../../models/state_info';
 import { crashReporter } from '../../platform/crash_reporter';
 import { deviceUnlock, type UnlockOptions, type UnlockResult } from '../../platform/device_unlock';
 import { objectStore, type Box } from '../../platform/object_store';
 import { settingsStore, SettingsKeys, type SettingsStore } from '../../platform/settings_store';
-import { DashboardController } from '../dashboard/dashboard_controller';
 import { IntroController } from '../intro/intro_controller';
 import { recordList, replyObject, textField } from './master_data_reply';
 
@@ -36,6 +36,9 @@ export const PUSH_TARGET_ROUTES: readonly string[] = [
   '/fuel_usage_log_screen',
   '/add_vehicle_passbook_screen',
 ];
+
+/** Pages that end the app's use until the server says otherwise; nothing navigates away from them. */
+const DEAD_END_ROUTES: readonly string[] = ['/site_maintenance_screen', '/update_app_screen'];
 
 /** The second link of the splash chain (the state list) and the first-route decision. */
 export class StateController extends Controller {
@@ -104,11 +107,16 @@ export class StateController extends Controller {
   private async decideFirstRoute(): Promise<void> {
     if (this.box.read(SettingsKeys.isLogin) !== true) {
       this.isAppUnlocked = true;
+      // The intro page and its module-access request, in the same step; the request is handed to the
+      // gate first, so it is on its way while the page is drawn.
+      const intro = findOrCreate(IntroController);
+      intro.getModuleAccess();
       // The splash itself leaves, even when a system page opened over it meanwhile.
       const splash = routeStack.entries.find((e) => e.kind === 'page' && e.name === '/splash_screen');
       if (splash !== undefined) void routeStack.replaceEntry(splash.key, '/intro_screen');
-      else void routeStack.replace('/intro_screen');
-      registry.find(IntroController).getModuleAccess();
+      // Without the splash the start has been overtaken; a maintenance or update page is a dead end by
+      // design and stays.
+      else if (!DEAD_END_ROUTES.includes(routeStack.current)) void routeStack.replace('/intro_screen');
       return;
     }
     this.setSplashStatus('loading');
@@ -122,7 +130,7 @@ export class StateController extends Controller {
       return;
     }
     if (enrolled) await this.authenticateApp();
-    else this.startDashboardLoad();
+    else await this.startDashboardLoad();
   }
 
   /** The device unlock: asked again after each refusal; the load follows the first success only. */
@@ -134,7 +142,7 @@ export class StateController extends Controller {
       for (;;) {
         const result = await this.promptOnce();
         if (result.outcome === 'succeeded') {
-          this.startDashboardLoad();
+          await this.startDashboardLoad();
           return;
         }
         if (result.outcome === 'failed') {
@@ -178,12 +186,23 @@ export class StateController extends Controller {
     }
   }
 
-  private startDashboardLoad(): void {
+  /** Resolves once the load has started (the dashboard's code loads first: it is not part of the start). */
+  private async startDashboardLoad(): Promise<void> {
     if (this.dashboardLoadStarted) return;
     this.dashboardLoadStarted = true;
     this.isAppUnlocked = true;
+    let module: typeof import('../dashboard/dashboard_controller');
+    try {
+      module = await import('../dashboard/dashboard_controller');
+    } catch (error) {
+      // The code could not be fetched (offline at start): the splash offers Retry.
+      crashReporter.recordError(error, { reason: 'dashboard load' });
+      this.dashboardLoadStarted = false;
+      this.masterDataStopped();
+      return;
+    }
     const fromOtherPage = PUSH_TARGET_ROUTES.includes(routeStack.current);
-    registry.find(DashboardController).invokeDashboardAPICall({
+    findOrCreate(module.DashboardController).invokeDashboardAPICall({
       fromOtherPage,
       // F4: a failed load leaves the splash with Retry, which runs the whole chain again.
       onFailed: () => {
@@ -199,6 +218,8 @@ export class StateController extends Controller {
     this.boxOpening.catch(() => {
       this.boxOpening = undefined;
     });
+    // The intro's content check reads the server texts' box next: it opens now, beside the request.
+    objectStore.openBox(DYNAMIC_CONTENT_BOX).catch(() => undefined);
     let body: string | undefined;
     try {
       body = await APIManager.postAPICall(AppConfig.generateUrl('storeallstate'), { '': '' });

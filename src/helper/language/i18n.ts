@@ -1,6 +1,13 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLocale, TranslationFile, type AppLocale, type TranslationTable } from './translation_file';
+import {
+  fallbackLocale,
+  loadTranslationTable,
+  tableNames,
+  TranslationFile,
+  type AppLocale,
+  type TranslationTable,
+} from './translation_file';
 
 /**
  * The table names a locale tries, in order: the one named language_COUNTRY, then those whose name up to the
@@ -34,7 +41,7 @@ export function lookUp(
 
 /** The table for a language code: Arabic for "ar", English for every other code. */
 export function tableFor(languageCode: string): string {
-  return lookUpChain({ languageCode }, Object.keys(new TranslationFile().keys))[0] ?? fallbackLocale;
+  return lookUpChain({ languageCode }, tableNames)[0] ?? fallbackLocale;
 }
 
 /** An i18next instance that looks keys up by the rule above for one locale. */
@@ -43,7 +50,8 @@ export function createAppI18n(
   translations: TranslationFile = new TranslationFile(),
 ): i18n {
   const tables = translations.keys;
-  const [first = fallbackLocale, ...rest] = lookUpChain(locale, Object.keys(tables));
+  // The chain is over every table the app has; one not loaded yet is added when it loads.
+  const [first = fallbackLocale, ...rest] = lookUpChain(locale, tableNames);
   const instance = i18next.createInstance();
   void instance.use(initReactI18next).init({
     // i18next writes into its resources (addResource); it gets copies so the tables stay as built.
@@ -67,6 +75,31 @@ export function createAppI18n(
 
 /** The app's one translation instance, for the phone's locale. */
 export const appI18n: i18n = createAppI18n(new TranslationFile().locale);
+
+/** Loads a table into the app's instance (once); the texts switch when it is in. */
+export async function addTranslationTable(name: string): Promise<void> {
+  const table = await loadTranslationTable(name);
+  if (!appI18n.hasResourceBundle(name, 'translation')) {
+    appI18n.addResourceBundle(name, 'translation', { ...table });
+  }
+}
+
+/**
+ * The start loads only the table of the phone's language (the tables hold the same keys, so the English
+ * fallback is not needed for it); another table loads when the language changes to it.
+ */
+export function loadAppLanguage(): Promise<void> {
+  return addTranslationTable(appI18n.language);
+}
+
+/** Tests: every table in the app's instance, as before any language change. */
+export async function loadAllTranslationTables(): Promise<void> {
+  await Promise.all(tableNames.map((name) => addTranslationTable(name)));
+}
+
+appI18n.on('languageChanged', (name) => {
+  void addTranslationTable(name).catch(() => undefined);
+});
 
 /** Looks a key up in the current language (the translation table's `.tr`). */
 export function tr(key: string): string {

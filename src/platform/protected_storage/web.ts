@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { inTransaction, keptOpen, openIndexedDb, request } from '../indexed_db';
 import type { ProtectedStorage } from './definitions';
 
 interface KeyRow {
@@ -12,14 +12,16 @@ interface EntryRow {
   data: ArrayBuffer;
 }
 
-class ProtectedDatabase extends Dexie {
-  keys!: Table<KeyRow, string>;
-  entries!: Table<EntryRow, string>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'id', entries: 'name' });
-  }
+/**
+ * The start reads this database before the first page, so it speaks IndexedDB directly rather than waiting
+ * for a database library. The layout is the one earlier builds wrote ("keys" by "id", "entries" by
+ * "name"), so data they kept still reads.
+ */
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return openIndexedDb(name, (db) => {
+    if (!db.objectStoreNames.contains('keys')) db.createObjectStore('keys', { keyPath: 'id' });
+    if (!db.objectStoreNames.contains('entries')) db.createObjectStore('entries', { keyPath: 'name' });
+  });
 }
 
 const KEY_ID = 'settings';
@@ -29,16 +31,30 @@ const KEY_ID = 'settings';
  * yields only ciphertext. The key is created on first use and kept in IndexedDB as a CryptoKey object.
  */
 export class WebProtectedStorage implements ProtectedStorage {
-  private readonly db: ProtectedDatabase;
+  private opening: Promise<IDBDatabase> | undefined;
   private keyPromise: Promise<CryptoKey> | undefined;
 
-  constructor(databaseName = 'velmora_protected') {
-    this.db = new ProtectedDatabase(databaseName);
+  constructor(private readonly databaseName = 'velmora_protected') {}
+
+  private db(): Promise<IDBDatabase> {
+    this.opening ??= keptOpen(openDatabase(this.databaseName), () => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async entries<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Promise<T> | T,
+  ): Promise<T> {
+    const db = await this.db();
+    return inTransaction(db, 'entries', mode, (tx) => work(tx.objectStore('entries')));
   }
 
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const result = new Map<string, string>();
-    const rows = await this.db.entries.bulkGet([...keys]);
+    const rows = await this.entries('readonly', (store) =>
+      Promise.all(keys.map((name) => request(store.get(name) as IDBRequest<EntryRow | undefined>))),
+    );
+    if (rows.every((row) => row === undefined)) return result;
     const key = await this.cryptoKey();
     for (const row of rows) {
       if (row === undefined) continue;
@@ -51,7 +67,7 @@ export class WebProtectedStorage implements ProtectedStorage {
         result.set(row.name, new TextDecoder().decode(plain));
       } catch {
         // Written under a key that is gone (site data partly cleared): unreadable, so forget it.
-        await this.db.entries.delete(row.name);
+        await this.remove(row.name);
       }
     }
     return result;
@@ -61,15 +77,16 @@ export class WebProtectedStorage implements ProtectedStorage {
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await this.db.entries.put({ name, iv, data });
+    const row: EntryRow = { name, iv, data };
+    await this.entries('readwrite', (store) => request(store.put(row)));
   }
 
   async remove(name: string): Promise<void> {
-    await this.db.entries.delete(name);
+    await this.entries('readwrite', (store) => request(store.delete(name)));
   }
 
   async clear(): Promise<void> {
-    await this.db.entries.clear();
+    await this.entries('readwrite', (store) => request(store.clear()));
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -81,18 +98,26 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.db.keys.get(KEY_ID);
+    const db = await this.db();
+    const readKey = () =>
+      inTransaction(db, 'keys', 'readonly', (tx) =>
+        request(tx.objectStore('keys').get(KEY_ID) as IDBRequest<KeyRow | undefined>),
+      );
+    const stored = await readKey();
     if (stored !== undefined) return stored.key;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    // Two tabs starting together: the first key written wins and both use it.
-    return this.db.transaction('rw', this.db.keys, async () => {
-      const again = await this.db.keys.get(KEY_ID);
-      if (again !== undefined) return again.key;
-      await this.db.keys.add({ id: KEY_ID, key });
+    // Two tabs starting together: "add" fails for the second, which then uses the key written first.
+    try {
+      const row: KeyRow = { id: KEY_ID, key };
+      await inTransaction(db, 'keys', 'readwrite', (tx) => request(tx.objectStore('keys').add(row)));
       return key;
-    });
+    } catch (error) {
+      const again = await readKey();
+      if (again !== undefined) return again.key;
+      throw error;
+    }
   }
 }

@@ -16,7 +16,7 @@ import { openMenuDrawer } from '../menu/menu_screen';
 import { ConsolidatedDashboardScreen } from './consolidated_dashboard_screen';
 import { FSSDashboardScreen } from './fss_dashboard_screen';
 import { ESSDashboardScreen } from './ess_dashboard_screen';
-import { ESSStaticDashboard, FSSStaticDashboard } from './tab_pages';
+import { ESSStaticDashboard, FSSStaticDashboard } from './static_pages';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { DashboardScreenState } from './dashboard_screen_state';
 

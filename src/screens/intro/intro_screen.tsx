@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { put } from '../../common/binding/registry';
+import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
 import { useWillPop } from '../../common/navigation/route_context';
 import { dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
@@ -54,8 +55,14 @@ const IntroPage = observer(function IntroPage() {
   const pageController = useMemo(() => new PageController(), []);
   useWillPop(preventBackNavigation);
   SizeConfig.ensureMeasured();
+  // Once the intro shows (its requests are through), the likely next page's code and the app-wide binding it
+  // waits for come, when the phone has a moment.
+  const loading = controller.isLoading;
+  useEffect(() => {
+    if (!loading) NavigationPages.preloadWhenIdle('/login_screen');
+  }, [loading]);
 
-  if (controller.isLoading) return <Loader />;
+  if (loading) return <Loader />;
 
   const width = SizeConfig.screenWidth;
   const rtl = Constants.languageCode === 'ar';

@@ -22,13 +22,19 @@ declare global {
 
 export function installSignInTestHook(): void {
   if (!(import.meta.env.DEV || import.meta.env.MODE === 'e2e')) return;
+  // The intro's controller comes with the start's first page (it is not in the entry); it is taken as soon as
+  // it is in, so a flow that opens the intro at once does so before the start's own chain reaches it.
+  type IntroModule = typeof import('../../controllers/intro/intro_controller');
+  let intro: IntroModule | undefined;
+  const introLoading = import('../../controllers/intro/intro_controller').then((module) => (intro = module));
+  const openIntro = ({ IntroController }: IntroModule) => {
+    void routeStack.replaceAll('/intro_screen');
+    put(IntroController, new IntroController()).getModuleAccess();
+  };
   window.__VELMORA_SIGN_IN__ = {
     openIntro() {
-      void (async () => {
-        const { IntroController } = await import('../../controllers/intro/intro_controller');
-        void routeStack.replaceAll('/intro_screen');
-        put(IntroController, new IntroController()).getModuleAccess();
-      })();
+      if (intro !== undefined) openIntro(intro);
+      else void introLoading.then(openIntro);
     },
     pages() {
       return [...document.querySelectorAll('.route-page')].map((e) => e.getAttribute('data-route') ?? '');

@@ -56,8 +56,11 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
     crashReporter.setCustomKey('Current page', 'Contact details');
   }, []);
 
+  // The same state when nothing changes, so typing in a valid field does not rebuild the page.
   const valid = (...fields: ContactField[]) =>
-    setMarks((m) => ({ ...m, ...Object.fromEntries(fields.map((f) => [f, true])) }));
+    setMarks((m) =>
+      fields.every((f) => m[f]) ? m : { ...m, ...Object.fromEntries(fields.map((f) => [f, true])) },
+    );
 
   const register = () => {
     const failure = checkContactDetails({

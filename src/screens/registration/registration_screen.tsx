@@ -22,7 +22,7 @@ import { toDropdownMenuItem } from '../../helper/to_dropdown_menu_item';
 import { crashReporter } from '../../platform/crash_reporter';
 import { ltrIsolated } from '../../components/ltr_isolate';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
-import { CaptchaArea, type CaptchaMessage } from './captcha_area';
+import { CaptchaArea, type CaptchaMessage } from '../../common/captcha/captcha_area';
 import {
   askToAbandonRegistration,
   borderFor,

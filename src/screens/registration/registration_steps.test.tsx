@@ -36,6 +36,9 @@ const card = (fields: Partial<Record<string, string>>) =>
     ...fields,
   });
 
+/** Keys go in without a timer between them, so a busy machine does not turn typing into a time-out. */
+const typist = () => userEvent.setup({ delay: null });
+
 // The pages' code is imported before the tests, so no test spends its wait on a cold import.
 beforeAll(async () => {
   await Promise.all([
@@ -59,7 +62,7 @@ const stepArgs = { intent: tr('V_Protection_Subsidy'), expiry_date: '15-05-2030'
 
 describe('the personal-data page', () => {
   it('Given the card data, then the rows show them and Continue follows the declaration', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     openRoute('/registration_verification_screen', stepArgs);
     await screen.findByText(tr('View_Your_Personal_Detail'), {}, { timeout: 5000 });
 
@@ -96,7 +99,7 @@ describe('the personal-data page', () => {
   });
 
   it('Given the close cross, when confirmed, then the intro page replaces the wizard page', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     openRoute('/registration_screen', { sourceType: 'intro' });
     openRoute('/registration_verification_screen', stepArgs);
     await screen.findByText(tr('View_Your_Personal_Detail'), {}, { timeout: 5000 });
@@ -120,7 +123,7 @@ describe('the contact-details page', () => {
   });
 
   it('Given numbers being typed, then Register follows their shape and a new number empties the confirmation', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     await user.type(mobile(), '61234567');
     await user.type(confirm(), '61234567');
     expect(button('Register')).toHaveAttribute('aria-disabled', 'true');
@@ -138,7 +141,7 @@ describe('the contact-details page', () => {
   });
 
   it('Given an e-mail and no confirmation, then the confirmation is asked for', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     await user.type(mobile(), '91234567');
     await user.type(confirm(), '91234567');
     await user.type(email(), 'aisha@example.test');
@@ -147,7 +150,7 @@ describe('the contact-details page', () => {
   });
 
   it('Given valid details, when confirmed, then the number is shown with its code and the registration is sent', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     await user.type(mobile(), '91234567');
     await user.type(confirm(), '91234567');
     await user.type(email(), 'aisha@example.test');
@@ -201,7 +204,7 @@ describe('the one-time-password page', () => {
   const otpField = () => screen.getByPlaceholderText(tr('Enter_OTP'));
 
   it('Given the page, then the number is shown with its code and Confirm waits for a digit', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     expect(screen.getByTestId('otp-mobile-number')).toHaveTextContent('+968 91234567');
     expect(button('Confirm_Now')).toHaveAttribute('aria-disabled', 'true');
     await user.type(otpField(), '2');
@@ -211,7 +214,7 @@ describe('the one-time-password page', () => {
   });
 
   it('Given a code typed, when resent, then the field is emptied and the resend body is sent', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     await user.type(otpField(), '12');
     bed.fakes.http.enqueueJson({ status: 1, msg: 'Sent again' });
     await user.click(button('Resend_OTP'));
@@ -224,7 +227,7 @@ describe('the one-time-password page', () => {
   });
 
   it('Given a code, when confirmed, then the one-time-password login goes in order with the device details', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     await user.type(otpField(), '246810');
     bed.fakes.http.enqueueJson({ status: 1, res: 'S***key' });
     await user.click(button('Confirm_Now'));
@@ -290,7 +293,7 @@ describe('the thank-you page', () => {
   );
 
   it('Given apply, then only the login page is left', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     openRoute('/registration_screen');
     await open('S***a***b***c***d***e', 'Fuel_Subsidy');
     await user.click(button('Apply_FOr_FSS_Card'));
@@ -298,7 +301,7 @@ describe('the thank-you page', () => {
   });
 
   it('Given Cancel_Registration, then the cancellation code is asked for with the stored civil number', async () => {
-    const user = userEvent.setup();
+    const user = typist();
     await open('S***a***b***c***d***e', 'Fuel_Subsidy');
     bed.fakes.http.enqueueJson({ status: 1 });
     await user.click(button('Cancel_Registration'));

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { put } from '../../common/binding/registry';
-import { sanitizeHtml } from '../../common/html/sanitize_html';
+import { sanitizeHtml, useSanitizer } from '../../common/html/sanitize_html';
 import { useWillPop } from '../../common/navigation/route_context';
 import { SiteMaintenanceController } from '../../controllers/site_maintenance/site_maintenance_controller';
 import { crashReporter } from '../../platform/crash_reporter';
@@ -33,6 +33,7 @@ const SiteMaintenanceScreen = observer(function SiteMaintenanceScreen() {
   // Keeps the controller already registered, so the message set before the navigation stays.
   const [controller] = useState(() => put(SiteMaintenanceController, new SiteMaintenanceController()));
   useWillPop(refuseBack);
+  useSanitizer();
 
   useEffect(() => {
     crashReporter.log('User is on Site maintenance screen');

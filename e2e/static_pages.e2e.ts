@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import ar from '../src/helper/language/ar.json';
+import en from '../src/helper/language/en_US.json';
+import { harnessForFile, waitForRoute, type Locale } from './harness';
+import { startLoggedIn } from './logged_in_start';
+
+/** The static pages of a citizen without an intent, in Chromium. */
+
+const harness = harnessForFile({ resetEachTest: true });
+const texts = (locale: Locale) => (locale === 'ar' ? ar : en) as Record<string, string>;
+
+async function openDashboard(name: string, locale: Locale): Promise<Page> {
+  const page = await startLoggedIn(harness, name, { locale });
+  await waitForRoute(page, '/dashboard_screen');
+  await page.getByTestId('dashboard-user-card').first().waitFor();
+  return page;
+}
+
+describe.each<Locale>(['en-US', 'ar'])('the static pages (%s)', (locale) => {
+  const t = texts(locale);
+
+  it("an electricity citizen's fuel tab applies and reaches the fuel form", async () => {
+    const page = await openDashboard('electricity_active', locale);
+    await page.getByRole('tab', { name: t['Fuel_Subsidy'] }).click();
+    await page.getByTestId('fss-static').getByRole('button', { name: t['Apply_Now'] }).click();
+    await page.getByRole('button', { name: t['OK'] }).click();
+    await waitForRoute(page, '/fuel_subsidy_form_screen');
+    const [request] = await harness.requests('updatesubinten');
+    expect(request?.body).toEqual({ type: '1' });
+  });
+
+  it("a fuel citizen's electricity & water tab reaches the application page", async () => {
+    const page = await openDashboard('fuel_active', locale);
+    await page.getByRole('tab', { name: t['V_Protection_Subsidy'] }).click();
+    await page.getByTestId('ess-static').getByRole('button', { name: t['Apply_Now'] }).click();
+    await page.getByRole('button', { name: t['OK'] }).click();
+    await waitForRoute(page, '/web_view_screen');
+    expect((await harness.requests('validcivil'))[0]?.body).toMatchObject({ type: 'E' });
+    expect((await harness.requests('updatesubinten'))[0]?.body).toEqual({ type: '2' });
+  });
+});

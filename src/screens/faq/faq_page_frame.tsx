@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { JEXAppBar } from '../../common/appbar/jex_appbar';
+import { JEXScaffoldWithBackground } from '../../common/scaffold/jex_scaffold_with_background';
+import { AppBarLeadingType } from '../../helper/enums';
+import { Loader } from '../../helper/loader';
+
+/** The FAQ pages' frame: the background picture, the app bar with its back button, then the body. */
+export function FAQPageFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <JEXScaffoldWithBackground
+      isBottomBarRequired={false}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          {JEXAppBar(title, { leadingType: AppBarLeadingType.Back })}
+          {children}
+        </div>
+      }
+    />
+  );
+}
+
+/** The loading page inside a frame whose app bar stays. */
+export function FAQBodyLoader() {
+  return (
+    <div style={{ flex: 1, display: 'flex' }}>
+      <Loader />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { find } from '../../common/binding/registry';
+import { useWillPop } from '../../common/navigation/route_context';
+import { routeStack } from '../../common/navigation/route_stack';
+import { FAQListTile } from '../../common/listtiles/faq_list_tile';
+import { preventBackNavigation } from '../../common/page_handlers';
+import { FAQController } from '../../controllers/faq/faq_controller';
+import { tr } from '../../helper/language/i18n';
+import { Loader } from '../../helper/loader';
+import { crashReporter } from '../../platform/crash_reporter';
+import { FAQPageFrame } from './faq_page_frame';
+
+/** "/faq_screen": the main categories, loaded once per run (again after a failed load, F24). */
+const FAQScreen = observer(function FAQScreen() {
+  const [controller] = useState(() => {
+    const faq = find(FAQController);
+    faq.revisit();
+    return faq;
+  });
+  useWillPop(preventBackNavigation);
+  useEffect(() => {
+    crashReporter.log('User is on FAQ screen');
+    crashReporter.setCustomKey('Current page', 'FAQ');
+  }, []);
+
+  if (controller.isMainCategoryLoading) return <Loader />;
+  return (
+    <FAQPageFrame title={tr('FAQ_Header')}>
+      <nav aria-label={tr('FAQ_Header')}>
+        {controller.mainCategoryList.map((category, index) => (
+          <FAQListTile
+            key={`${category.key ?? 'none'}-${index}`}
+            text={category.value ?? ''}
+            onTap={() =>
+              controller.openMainCategory(category, (args) => {
+                void routeStack.push('/faq_sub_categories_screen', args);
+              })
+            }
+          />
+        ))}
+      </nav>
+    </FAQPageFrame>
+  );
+});
+
+export default FAQScreen;
