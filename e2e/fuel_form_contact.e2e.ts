@@ -17,7 +17,7 @@ const texts = {
     confirm: 'Confirm',
     otp: 'Enter OTP',
     sent: 'Enter the OTP sent to your registered',
-    wrong: 'The OTP you entered is not correct.',
+    wrong: 'The OTP you entered is incorrect',
     ok: 'OK',
   },
   ar: {
@@ -29,7 +29,7 @@ const texts = {
     confirm: 'تأكيد',
     otp: 'أدخل رمز التحقق',
     sent: 'أدخل رمز التحقق المرسل',
-    wrong: 'رمز التحقق الذي أدخلته غير صحيح.',
+    wrong: 'رمز التحقق الذي أدخلته غير صحيح',
     ok: 'موافق',
   },
 } as const;

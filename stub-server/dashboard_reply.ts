@@ -424,7 +424,7 @@ export function dashboardReply(citizen: Citizen, state: StubState): Record<strin
     surveypopupcontent_ar: 'تساعدنا إجاباتك على تحسين خدمات الدعم.',
     surveypopupcontent1_en: 'It takes about two minutes.',
     surveypopupcontent1_ar: 'يستغرق حوالي دقيقتين.',
-    surveyurl: '/web/survey',
+    surveyurl: 'https://survey.velmora.example/fuel',
     survey_status: survey,
   };
 }

@@ -236,6 +236,12 @@ export class NavigationPages {
         import('../binding/subsidy_registration_binding').then((m) => m.SubsidyRegistrationBinding()),
     },
     {
+      name: '/track_status_screen',
+      page: page(() => import('../../screens/track_status/track_status_screen')),
+      binding: () => import('../binding/track_status_binding').then((m) => m.TrackStatusBinding()),
+    },
+    { name: '/survey_popup_screen', page: page(() => import('../../screens/survey/survey_popup_screen')) },
+    {
       name: '/add_vehicle_passbook_screen',
       page: page(() => import('../../screens/vehicle_passbook/add_vehicle_passbook_screen')),
       binding: () => import('../binding/vehicle_passbook_binding').then((m) => m.VehiclePassbookBinding()),
