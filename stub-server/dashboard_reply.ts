@@ -362,7 +362,7 @@ function fuelCompanies(state: StubState): Record<string, unknown>[] {
   }));
 }
 
-const distributionCompanies = [
+export const distributionCompanies = [
   {
     regpk: 11,
     compk: 4,

@@ -52,6 +52,7 @@ describe('seeded citizens', () => {
       'water_not_applicable',
       'electricity_compliance_window',
       'electricity_single_company',
+      'passbook_holder',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

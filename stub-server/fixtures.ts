@@ -130,6 +130,19 @@ export interface Citizen {
   complianceLabelColor?: 1 | 2 | 3;
   /** Set by "confirmcomp": the next dashboard reply has the fuel compliance window closed. */
   complianceConfirmed?: boolean;
+  /** The stored vehicle passbook as "get_vpassbook" sends it (dates yyyy-MM-dd); "vpassbooksave" sets it. */
+  vehiclePassbook?: StoredPassbook;
+}
+
+export interface StoredPassbook {
+  regno: string;
+  vehtype: string;
+  firstregdate: string;
+  inspolicyno: string;
+  inscmpname: string;
+  licvalidityfrom: string;
+  licvalidityto: string;
+  isremainder: number;
 }
 
 export interface CitizenUsageExtras {
@@ -275,6 +288,8 @@ function checkCitizen(
     fail(file, `${citizen.name}: essCompliance needs its "windowEnds" date`);
   if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))
     fail(file, `${citizen.name}: complianceLabelColor must be 1, 2 or 3`);
+  if (citizen.vehiclePassbook !== undefined && typeof citizen.vehiclePassbook?.regno !== 'string')
+    fail(file, `${citizen.name}: vehiclePassbook needs its "regno" text`);
   const cardServices = citizen.cardServices as unknown;
   if (
     cardServices !== undefined &&

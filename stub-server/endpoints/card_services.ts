@@ -3,7 +3,7 @@ import type { Citizen } from '../fixtures';
 import { cardCompany, ownStation } from '../fuel_stations';
 
 /** The citizen of the session's login; the card endpoints refuse a request without one. */
-function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
+export function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
   const name = session.data['citizen'];
   return typeof name === 'string' ? state.citizens.find((c) => c.name === name) : undefined;
 }

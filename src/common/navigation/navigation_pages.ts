@@ -241,6 +241,25 @@ export class NavigationPages {
       binding: () => import('../binding/track_status_binding').then((m) => m.TrackStatusBinding()),
     },
     { name: '/survey_popup_screen', page: page(() => import('../../screens/survey/survey_popup_screen')) },
+    {
+      name: '/add_vehicle_passbook_screen',
+      page: page(() => import('../../screens/vehicle_passbook/add_vehicle_passbook_screen')),
+      binding: () => import('../binding/vehicle_passbook_binding').then((m) => m.VehiclePassbookBinding()),
+    },
+    {
+      name: '/view_vehicle_passbook_screen',
+      page: page(() => import('../../screens/vehicle_passbook/view_vehicle_passbook_detail')),
+      binding: () => import('../binding/vehicle_passbook_binding').then((m) => m.VehiclePassbookBinding()),
+    },
+    {
+      name: '/stakeholder_info_screen',
+      page: page(() => import('../../screens/stakeholder/stakeholder_info_screen')),
+      binding: () => import('../binding/stakeholder_info_binding').then((m) => m.StakeholderInfoBinding()),
+    },
+    {
+      name: '/fuel_stations_in_map_view_screen',
+      page: page(() => import('../../screens/fuel_stations_map/fuel_stations_in_map_view_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

@@ -20,6 +20,8 @@ const labels = {
   // Day first, as the digits are typed; kept left to right by its field.
   DateFormatHint: { en: 'DD-MM-YYYY', ar: 'يوم-شهر-سنة' },
   Home: { en: 'Home', ar: 'الرئيسية' },
+  Edit: { en: 'Edit', ar: 'تعديل' },
+  StationsMap: { en: 'Fuel stations on the map', ar: 'محطات الوقود على الخريطة' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import type { MapViewProps } from './definitions';
+import type { MapViewProps, MarkerIcon } from './definitions';
+
+/** For jsdom: one fixed icon, whatever the picture, at the asked width. */
+export function fakeMarkerIconFromAsset(path: string, width: number): Promise<MarkerIcon> {
+  return Promise.resolve({ url: `fake-icon:${path}`, width, height: width });
+}
 
 /** For jsdom: the camera as data attributes, each marker a button whose tap opens its info window. */
 export function FakeMapView({ camera, markers, label }: MapViewProps) {

@@ -1,7 +1,8 @@
 import { lazy } from 'react';
 import { createSlot } from '../slot';
-import type { MapViewComponent } from './definitions';
-import { FakeMapView } from './fake';
+import type { MapViewComponent, MarkerIcon } from './definitions';
+import { FakeMapView, fakeMarkerIconFromAsset } from './fake';
+import { webMarkerIconFromAsset } from './marker_icon_web';
 
 export * from './definitions';
 
@@ -18,3 +19,10 @@ export function mapViewComponent(): MapViewComponent {
 }
 
 export const installMapView = (component: MapViewComponent) => slot.install({ component });
+
+/** A marker picture made from an asset at `width` pixels wide (PNG); the fake's fixed icon in unit tests. */
+export function markerIconFromAsset(path: string, width: number): Promise<MarkerIcon> {
+  return import.meta.env.MODE === 'test'
+    ? fakeMarkerIconFromAsset(path, width)
+    : webMarkerIconFromAsset(path, width);
+}
