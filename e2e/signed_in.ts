@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
-import { StubCipher } from '../stub-server/cipher';
-import { loadStubSecrets } from '../stub-server/env';
 import type { Harness, Locale, OpenedPage } from './harness';
-
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
+import { openLoggedIn } from './logged_in_start';
 
 /**
- * A logged-in start for a seeded citizen: the login request and "isLogin" are stored on a first visit, then
- * the app starts again and the splash runs the dashboard load. Resolves once the dashboard is on screen.
+ * A logged-in start for a seeded citizen (see `openLoggedIn`) that resolves once the dashboard is on screen.
  */
 export async function openSignedIn(
   harness: Harness,
@@ -17,34 +12,8 @@ export async function openSignedIn(
   /** The page the load ends on: the dashboard, or a page a redirect of the load opens over it. */
   landsOn = '/dashboard_screen',
 ): Promise<OpenedPage & { page: Page }> {
-  const citizen = harness.citizen(name);
-  const opened = await harness.open({ locale });
-  const { page } = opened;
-  await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
-  await page.evaluate(
-    async (login) => {
-      const app = window.__VELMORA__!;
-      app.writeSetting('isLogin', true);
-      app.writeSetting('login_request_data', login);
-      await app.flushSettings();
-    },
-    {
-      username: citizen.civilNumber,
-      optcheck: '0',
-      loggedin: '1',
-      dwp: '',
-      salt: '482913',
-      LN: locale === 'ar' ? 'ar' : 'en',
-      password: cipher.encrypt(citizen.password),
-      devicestatus: 'dashboard',
-      deviceId: 'e2e-device',
-      devicename: 'Chromium',
-      devicemodel: 'e2e',
-    },
-  );
-  await harness.reset();
-  await page.reload();
-  await page.locator(`.route-page[data-route="${landsOn}"]:not([hidden])`).waitFor();
+  const opened = await openLoggedIn(harness, name, { locale });
+  await opened.page.locator(`.route-page[data-route="${landsOn}"]:not([hidden])`).waitFor();
   return opened;
 }
 

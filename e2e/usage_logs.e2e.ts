@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import enUS from '../src/helper/language/en_US.json';
-import { StubCipher } from '../stub-server/cipher';
-import { loadStubSecrets } from '../stub-server/env';
 import { fuelFills } from '../stub-server/usage_data';
 import { type Locale, harnessForFile, waitForRoute } from './harness';
+import { openLoggedIn } from './logged_in_start';
 
 /**
  * The usage logs in Chromium against the stand-in, opened as a citizen does from the notification
@@ -13,39 +12,15 @@ import { type Locale, harnessForFile, waitForRoute } from './harness';
  */
 
 const harness = harnessForFile({ resetEachTest: true });
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 const tables = { 'en-US': enUS, ar } as const;
 const DAY = 86_400_000;
 
 async function openFromNotification(name: string, locale: Locale): Promise<Page> {
-  const citizen = harness.citizen(name);
-  const { page } = await harness.open({ locale });
-  await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
-  await page.evaluate(
-    async (login) => {
-      const app = window.__VELMORA__!;
-      app.writeSetting('isLogin', true);
-      app.writeSetting('login_request_data', login);
-      app.writeSetting('notificationFor', 'FUELUSAGELOG');
-      await app.flushSettings();
-    },
-    {
-      username: citizen.civilNumber,
-      optcheck: '0',
-      loggedin: '1',
-      dwp: '',
-      salt: '482913',
-      LN: locale === 'ar' ? 'ar' : 'en',
-      password: cipher.encrypt(citizen.password),
-      devicestatus: 'dashboard',
-      deviceId: 'e2e-device',
-      devicename: 'Chromium',
-      devicemodel: 'e2e',
-    },
-  );
-  await harness.reset();
-  await page.reload();
+  // A notification opened while the app was closed leaves its tag for the first dashboard load.
+  const { page } = await openLoggedIn(harness, name, {
+    locale,
+    settings: { notificationFor: 'FUELUSAGELOG' },
+  });
   await waitForRoute(page, '/fuel_usage_log_screen');
   return page;
 }
