@@ -95,12 +95,12 @@ export class JEXMenuController extends Controller {
 
   /** Rebuilds the entries from the status words, titles translated now; one assignment. */
   configureMenu(): void {
-    const list = menuEntriesFor(this.menuInputs()).map((spec) => ({
-      title: tr(spec.key),
-      icon: spec.icon,
-      isEnabled: spec.isEnabled,
-      isExpandable: spec.isExpandable,
-      ...(spec.isExpandable ? {} : { action: this.actionOf(spec.key) }),
+    const list = menuEntriesFor(this.menuInputs()).map((entry) => ({
+      title: tr(entry.key),
+      icon: entry.icon,
+      isEnabled: entry.isEnabled,
+      isExpandable: entry.isExpandable,
+      ...(entry.isExpandable ? {} : { action: this.actionOf(entry.key) }),
     }));
     runInAction(() => (this.menuList = list));
   }

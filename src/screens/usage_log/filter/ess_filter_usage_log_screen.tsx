@@ -29,7 +29,7 @@ import {
   parseFilterDate,
   Pill,
   PillRow,
-} from './filter_pieces';
+} from './filter_controls';
 
 /** This page class's own first date of the run (the fuel filter keeps another). */
 let currentDate: Date | undefined;

@@ -24,7 +24,7 @@ import {
   Pill,
   PillRow,
   readsAs,
-} from './filter_pieces';
+} from './filter_controls';
 
 /** The first moment any fuel filter page read the date in this run; the earliest From year follows it. */
 let currentDate: Date | undefined;
