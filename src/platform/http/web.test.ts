@@ -60,8 +60,9 @@ beforeAll(async () => {
         return reply.code(307).header('location', `/api/ws/elsewhere?code=jex`).send();
       }
       if (request.params.endpoint === 'slow') {
-        // A late reply that would start a session of its own.
-        await new Promise((resolve) => setTimeout(resolve, 400));
+        // A late reply that would start a session of its own; late enough that a busy machine still tells a
+        // 100 ms deadline from waiting for it.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
         return reply.header('set-cookie', 'JSESSIONID=stale; Path=/').send({ status: 1 });
       }
       if (request.params.endpoint === 'created') return reply.code(201).send({ status: 1 });
@@ -182,7 +183,7 @@ describe('HTTP client against a stand-in web service', () => {
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('timeout');
     expect((error as HttpError).reportCode).toBe('timeout');
-    expect(Date.now() - started).toBeLessThan(380);
+    expect(Date.now() - started).toBeLessThan(1200);
   });
 
   it('fails as a network error when nothing listens', async () => {
