@@ -7,6 +7,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 30_000,
+    // A busy machine (or the image cache's first SQLite start) can take seconds; a poll's 1 s default
+    // fails a flow that only waited.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     pool: 'forks',
     // Each file starts its own stand-in and browser; four at a time keep an 8-core machine responsive.
