@@ -10,6 +10,7 @@ import { Dataarr } from '../../models/dashboard/dataarr';
 import { SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
+import { AccountSettingsController } from '../account_settings/account_settings_controller';
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { dashboardController } from '../dashboard/dashboard_controller';
 import { installMessageTargets, resetMessageTargets } from '../dynamic_message/message_targets';
@@ -269,6 +270,14 @@ describe('the entries’ actions', () => {
       expect(stack()).toEqual(['/dashboard_screen', 'drawer:menu', '/account_settings_screen']),
     );
     expect(dashboardController().isCivilIdValid).toBe(false);
+  });
+
+  it('Account Settings opens the page whole even after an expired-ID visit left it restricted (F16)', async () => {
+    citizen({});
+    runInAction(() => (findOrCreate(AccountSettingsController).isFullMode = false));
+    menu.didTapAccountSettings();
+    await waitFor(() => expect(stack()).toEqual(['/dashboard_screen', '/account_settings_screen']));
+    expect(registry.find(AccountSettingsController)?.isFullMode).toBe(true);
   });
 
   it('View Profile with neither subsidy active goes through the router ("VP") with the profile page', async () => {

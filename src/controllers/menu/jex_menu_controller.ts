@@ -430,6 +430,8 @@ export class JEXMenuController extends Controller {
 
   didTapAccountSettings(): void {
     routeStack.back();
+    // F16: an earlier expired-ID visit may have left the page restricted; the menu opens it whole.
+    messageTargets().setAccountSettingsFullMode(true);
     void routeStack.push('/account_settings_screen');
   }
 
