@@ -4,10 +4,10 @@ import { AppConfig } from '../../app_config';
 import { routeStack } from '../../common/navigation/route_stack';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { debugPrint } from '../../controllers/dashboard/debug_print';
+import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
-import { analytics } from '../../platform/analytics';
 import { crashReporter } from '../../platform/crash_reporter';
 import { launcher } from '../../platform/launcher';
 import { nativeChannel, PlatformChannelError } from '../../platform/native_channel';
@@ -67,7 +67,7 @@ export async function didTapValueAddedService(
   arenable: boolean,
 ): Promise<void> {
   const event = serviceEvent(service, rowLength, arenable);
-  if (event !== undefined) await analytics.logEvent(event).catch(() => undefined);
+  if (event !== undefined) await logAnalyticsEvent(event);
   switch (service) {
     case 'passbook':
       void routeStack.push('/add_vehicle_passbook_screen');

@@ -313,6 +313,16 @@ describe('the service tiles', () => {
     expect(fakes.analytics.events.map((e) => e.name)).toEqual(['SOS']);
     expect(fakes.launcher.launched).toHaveLength(1);
   });
+
+  it('an analytics service that never answers holds a tile for a second at most', async () => {
+    given({ ...card('CD'), 'user.notify_unreadcnt': '0' });
+    fakes.analytics.neverAnswers = true;
+    render(<ValueAddedServiceContainer services={['passbook', 'location', 'sos', 'notifications']} />);
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${tr('Notifications')}`) }));
+    await vi.waitFor(() => expect(pages().map((p) => p.name)).toContain('/notification_listing_screen'), {
+      timeout: 1500,
+    });
+  });
 });
 
 describe('the company logos', () => {
