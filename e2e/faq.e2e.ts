@@ -15,8 +15,8 @@ function visible(page: Page, route: string) {
   return page.locator(`.route-page[data-route="${route}"]:not([hidden])`);
 }
 
-async function openIntro(locale: Locale) {
-  const opened = await harness.open({ locale, fakes: { launcher: {} } });
+async function openIntro(locale: Locale, launcher: { canLaunch?: boolean } = {}) {
+  const opened = await harness.open({ locale, fakes: { launcher } });
   opened.page.setDefaultTimeout(10_000);
   await opened.page.waitForFunction(() => window.__VELMORA_SIGN_IN__ !== undefined);
   await opened.page.evaluate(() => window.__VELMORA_SIGN_IN__?.openIntro());
@@ -77,6 +77,32 @@ describe('the FAQ in Chromium, in English', () => {
     await openFAQ(page, 'en-US');
     await visible(page, '/faq_screen').getByRole('button', { name: 'Fuel subsidy' }).waitFor();
     expect(await harness.requests('faq_maincat')).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('Given a phone that cannot open an answer\'s link, then the answer stays and the crash reporter gets a non-fatal "Could not launch"', async () => {
+    const { page, consoleErrors } = await openIntro('en-US', { canLaunch: false });
+    await openFAQ(page, 'en-US');
+    await visible(page, '/faq_screen').getByRole('button', { name: 'Fuel subsidy' }).click();
+    await waitForRoute(page, '/faq_sub_categories_screen');
+    await visible(page, '/faq_sub_categories_screen').getByRole('button', { name: 'Fuel card' }).click();
+    await waitForRoute(page, '/faq_categories_details_screen');
+    const questions = visible(page, '/faq_categories_details_screen');
+    await questions.getByRole('button', { name: /part 1\?/ }).click();
+
+    await questions.getByRole('link', { name: 'the Fuel card help page' }).click();
+
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__VELMORA__?.crashRecords() ?? []).flatMap((r) =>
+            r.kind === 'error' ? [[r.message, r.fatal]] : [],
+          ),
+        ),
+      )
+      .toEqual([['Could not launch https://portal.example/help/fuel-card', false]]);
+    expect(await questions.getByRole('link', { name: 'the Fuel card help page' }).isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 

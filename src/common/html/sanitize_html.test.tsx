@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installCrashReporter } from '../../platform/crash_reporter';
+import { FakeCrashReporter } from '../../platform/crash_reporter/fake';
 import { installLauncher } from '../../platform/launcher';
 import { FakeLauncher } from '../../platform/launcher/fake';
 import { externalLinkOf, sanitizeHtml } from './sanitize_html';
@@ -53,6 +55,42 @@ describe('sanitizeHtml', () => {
     ['a tel: link', '<a href="tel:+96880000000" rel="noopener noreferrer">call</a>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['a pixel size, without the option', '<p style="font-size:30px">a</p>', {}, '<p>a</p>'],
+    [
+      'a pixel size',
+      '<p style="font-size:30px;color:red">a</p>',
+      { keepFontSizes: true },
+      '<p style="font-size: 30px; color: red;">a</p>',
+    ],
+    [
+      'a decimal pixel size',
+      '<p style="font-size: 12.5px">a</p>',
+      { keepFontSizes: true },
+      '<p style="font-size: 12.5px;">a</p>',
+    ],
+    [
+      'a size computed by calc()',
+      '<p style="font-size:calc(100vh)">a</p>',
+      { keepFontSizes: true },
+      '<p>a</p>',
+    ],
+    ['a size in viewport units', '<p style="font-size:90vw">a</p>', { keepFontSizes: true }, '<p>a</p>'],
+    [
+      'a height and a margin beside the size',
+      '<p style="height:100px;margin:0px 0 0;font-size:28px">a</p>',
+      { keepFontSizes: true },
+      '<p style="font-size: 28px;">a</p>',
+    ],
+  ])('font sizes: %s', (_case, html, options, expected) => {
+    expect(sanitizeHtml(html, options)).toBe(expected);
+  });
+
+  it('keeps font sizes only for the call that asks', () => {
+    sanitizeHtml('<p style="font-size:30px">a</p>', { keepFontSizes: true });
+    expect(sanitizeHtml('<p style="font-size:30px">a</p>')).toBe('<p>a</p>');
   });
 
   it('leaves words that begin with "on" in attribute values and text alone', () => {
@@ -112,15 +150,19 @@ describe('ServerHtml', () => {
     expect(launched.launched).toEqual([]);
   });
 
-  it('a link nothing can open only writes its line to the console', async () => {
+  it('a link nothing can open changes nothing on screen and goes to the crash reporter as non-fatal', async () => {
     const user = userEvent.setup();
+    const crashes = new FakeCrashReporter();
+    installCrashReporter(crashes);
     launched.canLaunch = false;
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    render(<ServerHtml html='<a href="tel:999">call</a>' />);
+    render(<ServerHtml html='<p>Help: <a href="tel:999">call</a></p>' />);
 
     await user.click(screen.getByRole('link', { name: 'call' }));
 
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Could not launch tel:999'));
+    await vi.waitFor(() =>
+      expect(crashes.errors.map((e) => [e.message, e.fatal])).toEqual([['Could not launch tel:999', false]]),
+    );
+    expect(screen.getByText(/Help:/)).toBeVisible();
   });
 
   it('an image-map area is a link too: the app page stays, the permitted address opens outside', () => {

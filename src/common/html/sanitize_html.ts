@@ -46,8 +46,19 @@ function isSafeStyleValue(value: string): boolean {
   return true;
 }
 
+/** A font size a text that may keep its sizes can set: whole or decimal pixels, nothing computed. */
+const pixelFontSize = /^\d{1,3}(?:\.\d{1,2})?px$/;
+
+export interface SanitizeOptions {
+  /**
+   * Keeps inline font sizes in pixels. Only the contact-us text asks for it: its type sizes are part of the
+   * text the server writes. A size changes no box's place, so the text still stays in its own.
+   */
+  keepFontSizes?: boolean;
+}
+
 /** The declarations of an inline style that are on the allow-list, as a style text ("" when none is). */
-export function allowedInlineStyle(style: string): string {
+export function allowedInlineStyle(style: string, options: SanitizeOptions = {}): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
@@ -55,6 +66,8 @@ export function allowedInlineStyle(style: string): string {
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     if (allowedStyleProperties.has(property) && value !== '' && isSafeStyleValue(value)) {
+      kept.push(`${property}: ${value};`);
+    } else if (property === 'font-size' && options.keepFontSizes === true && pixelFontSize.test(value)) {
       kept.push(`${property}: ${value};`);
     }
   }
@@ -71,6 +84,8 @@ function renameHandlerAttributes(html: string): string {
 }
 
 let purifier: Purifier | undefined;
+/** The options of the one sanitising call running now (the hook below has no other way to learn them). */
+let currentOptions: SanitizeOptions = {};
 
 /** The sanitiser's code is not part of the start: it loads with the first server HTML. */
 const loadSanitizer = once(async () => {
@@ -99,7 +114,7 @@ function configure(instance: Purifier): Purifier {
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
     const style = node.getAttribute('style');
     if (style !== null) {
-      const kept = allowedInlineStyle(style);
+      const kept = allowedInlineStyle(style, currentOptions);
       if (kept === '') node.removeAttribute('style');
       else node.setAttribute('style', kept);
     }
@@ -112,11 +127,20 @@ function configure(instance: Purifier): Purifier {
  * forms or style sheets (which would restyle the whole app), inline styles only from a small allow-list (so
  * nothing covers the app or loads from elsewhere), and links only to https:, mailto: and tel:.
  */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (html === null || html === undefined || html === '') return '';
   // Never the raw text in its place: a caller that did not wait gets a clear failure.
   if (purifier === undefined) throw new Error('The HTML sanitiser is not loaded yet: await sanitizerReady()');
-  return purifier.sanitize(renameHandlerAttributes(html), {
+  currentOptions = options;
+  try {
+    return sanitizeWith(purifier, html);
+  } finally {
+    currentOptions = {};
+  }
+}
+
+function sanitizeWith(instance: Purifier, html: string): string {
+  return instance.sanitize(renameHandlerAttributes(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
       'style',

@@ -1,8 +1,9 @@
 import { Suspense, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { launcher } from '../../platform/launcher';
+import { reportCouldNotLaunch } from '../error/could_not_launch';
 import { externalLinkOf, sanitizeHtml, useSanitizer } from './sanitize_html';
 
-/** Opens a server link outside the app; a link nothing can open only leaves a line in the console. */
+/** Opens a server link outside the app; a link nothing can open goes to the crash reporter, non-fatal. */
 export async function openExternalLink(url: string): Promise<void> {
   let opened: boolean;
   try {
@@ -10,13 +11,15 @@ export async function openExternalLink(url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened && import.meta.env.DEV) console.debug(`Could not launch ${url}`);
+  if (!opened) reportCouldNotLaunch(url, 'server html link');
 }
 
 interface Props {
   html: string;
   /** False where the text is shown only (the typed alert): links then do nothing. */
   followLinks?: boolean;
+  /** The text's own inline font sizes in pixels stay (see `SanitizeOptions`). */
+  keepFontSizes?: boolean;
   style?: CSSProperties;
   className?: string;
   id?: string;
@@ -35,9 +38,9 @@ export function ServerHtml(props: Props) {
   );
 }
 
-function SanitizedHtml({ html, followLinks = true, style, className, id }: Props) {
+function SanitizedHtml({ html, followLinks = true, keepFontSizes = false, style, className, id }: Props) {
   useSanitizer();
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = useMemo(() => sanitizeHtml(html, { keepFontSizes }), [html, keepFontSizes]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     // An image map's areas navigate like links, so they are caught the same way.
     const target = event.target instanceof Element ? event.target.closest('a, area') : null;

@@ -260,6 +260,11 @@ export class NavigationPages {
       name: '/fuel_stations_in_map_view_screen',
       page: page(() => import('../../screens/fuel_stations_map/fuel_stations_in_map_view_screen')),
     },
+    {
+      name: '/contact_us_screen',
+      page: page(() => import('../../screens/contactus/contact_us_screen')),
+      binding: () => import('../binding/contact_us_binding').then((m) => m.ContactUsBinding()),
+    },
   ];
 
   static lookup(name: string): GetPage {

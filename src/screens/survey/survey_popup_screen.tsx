@@ -14,8 +14,8 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import type { SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
-import { crashReporter } from '../../platform/crash_reporter';
 import { isLaunchable, launcher } from '../../platform/launcher';
+import { reportCouldNotLaunch } from '../../common/error/could_not_launch';
 
 export interface SurveyTexts {
   title: string;
@@ -40,7 +40,10 @@ export function surveyTexts(model: SubsidyDataModel, languageCode: string): Surv
  * the page stays; otherwise the page closes and the link opens outside the app.
  */
 export async function didTapTakeSurvey(url: string): Promise<void> {
-  if (!isLaunchable(url)) throw new Error(`Could not launch ${url}`);
+  if (!isLaunchable(url)) {
+    reportCouldNotLaunch(url, 'survey link');
+    return;
+  }
   routeStack.back();
   await launcher.openUrl(url);
 }
@@ -54,11 +57,7 @@ const SurveryPopupScreen = observer(function SurveryPopupScreen() {
   const texts = surveyTexts(model, Constants.languageCode);
   const url = model.surveyurl ?? '';
   const closable = model.isshowclosebuttonsurvey === 1;
-  const onTake = () => {
-    didTapTakeSurvey(url).catch((error: unknown) =>
-      crashReporter.recordError(error, { reason: 'survey link', fatal: false }),
-    );
-  };
+  const onTake = () => void didTapTakeSurvey(url);
 
   return (
     <div style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

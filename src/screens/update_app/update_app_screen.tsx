@@ -9,6 +9,7 @@ import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
 import { launcher } from '../../platform/launcher';
+import { reportCouldNotLaunch } from '../../common/error/could_not_launch';
 import { pulseAnimation } from './pulse';
 import { TextShades } from '../../common/theme/text_shades';
 
@@ -16,13 +17,13 @@ import { TextShades } from '../../common/theme/text_shades';
 const refuseBack = () => false;
 
 /**
- * Opens the app's store page outside the app. A device that cannot open it fails with "Could not launch "
- * and the address, for the crash reporter; the citizen sees nothing happen.
+ * Opens the app's store page outside the app. A device that cannot open it ends in "Could not launch " and
+ * the address, for the crash reporter; the citizen sees nothing happen.
  */
 export async function didTapUpdate(): Promise<void> {
   const storeUrl = AppConfig.settings.storeUrl;
   const opened = await launcher.openUrl(storeUrl);
-  if (!opened) throw new Error(`Could not launch ${storeUrl}`);
+  if (!opened) reportCouldNotLaunch(storeUrl, 'update app');
 }
 
 /** The forced-update page: the logo, why, and the pulsing store button. */
@@ -35,7 +36,7 @@ export default function UpdateApplicationScreen() {
   }, []);
 
   const onUpdate = useCallback(() => {
-    didTapUpdate().catch((error: unknown) => crashReporter.recordError(error, { reason: 'update app' }));
+    void didTapUpdate();
   }, []);
 
   return (
