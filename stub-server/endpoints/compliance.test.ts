@@ -70,4 +70,20 @@ describe('compliance stand-in', () => {
     expect(JSON.parse(await post('confirmcomp', {}))).toMatchObject({ status: 1 });
     expect((await user())['user.prevConDayCnt']).toBe(0);
   });
+
+  it('verifies the boat of compliance_boat under the boat caption', async () => {
+    const { post } = await loggedIn('10000400');
+    const reply = complianceConfirmationInfoResponseFromJson(
+      await post('confirm-compliance', details('1400', 'b')),
+    );
+    expect([reply.status, reply.labelcolor, reply.labelname]).toEqual([1, 1, 'Boat verification status']);
+  });
+
+  it('"confirmcomp" of compliance_both closes the fuel window only', async () => {
+    const { post, user, data } = await loggedIn('10000401');
+    expect([data['user.prevConDayCnt'], data['user.essprevConDayCnt']]).toEqual([22, 22]);
+    await post('confirmcomp', {});
+    const after = await user();
+    expect([after['user.prevConDayCnt'], after['user.essprevConDayCnt']]).toEqual([0, 22]);
+  });
 });
