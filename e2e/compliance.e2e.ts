@@ -36,6 +36,18 @@ async function openFuelCompliance(
   return opened;
 }
 
+/** The fuel tab's compliance button, on the dashboard the load ends on. */
+async function openFromFuelTab(
+  name: string,
+  locale: Locale,
+): Promise<{ page: Page; consoleErrors: string[]; beneath: (string | null)[] }> {
+  const opened = await openSignedIn(harness, name, locale);
+  const beneath = await routes(opened.page);
+  await opened.page.getByRole('button', { name: tables[locale].Confirm_Compliance_Fuel_Subsidy }).click();
+  await waitForRoute(opened.page, '/fss_compliance_confirmation_screen');
+  return { ...opened, beneath };
+}
+
 describe('fuel compliance in Chromium', () => {
   it.each(['en-US', 'ar'] as Locale[])(
     'compliance_window (%s) confirms, the page closes and the thank-you shows, after one "confirmcomp"',
@@ -61,16 +73,52 @@ describe('fuel compliance in Chromium', () => {
     },
   );
 
-  it('compliance_window reminds later and is back on the one dashboard', async () => {
-    const t = tables['en-US'];
-    const { page } = await openFuelCompliance('compliance_window', 'en-US');
-    await fuelPage(page).getByRole('button', { name: t.Remind_me_Later }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText(t.CC_RemindLater_Subtitle).waitFor();
-    await dialog.getByRole('button').first().click();
-    await expect.poll(() => routes(page)).toEqual(['/dashboard_screen']);
-    expect((await harness.requests('remindlater')).length).toBe(1);
-  });
+  it.each([
+    ['compliance_window', 'en-US'],
+    ['compliance_window', 'ar'],
+    ['compliance_boat', 'en-US'],
+    ['compliance_boat', 'ar'],
+  ] as [string, Locale][])(
+    "%s (%s) confirms from the fuel tab's button and sees the thank-you over the dashboard",
+    async (name, locale) => {
+      const t = tables[locale];
+      const boat = name === 'compliance_boat';
+      const { page, consoleErrors, beneath } = await openFromFuelTab(name, locale);
+      expect(beneath.at(-1)).toBe('/dashboard_screen');
+      const compliance = fuelPage(page);
+      await compliance.getByRole('button', { name: t.Confirm, exact: true }).waitFor();
+      // The page shows the vehicle's or the boat's rows, and asked about that one.
+      const details = boat ? t.Boat_Details : t.Vehicle_Details;
+      await compliance.getByText(details.toUpperCase(), { exact: true }).waitFor();
+      await compliance.getByText(boat ? 'BL-2231' : '4521', { exact: true }).waitFor();
+      const [asked] = await harness.requests('confirm-compliance');
+      expect(asked?.body).toMatchObject(
+        boat ? { appliedBy: 'b', boatlic: 'BL-2231' } : { appliedBy: 'v', plateNo: '4521', plateCode: 'AB' },
+      );
+
+      await compliance.getByRole('button', { name: t.Confirm, exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.Yes_Proceed }).click();
+      await page.getByRole('dialog').getByText(t.CC_ACK1_THANK_YOU_Subtitle).waitFor();
+      // The compliance page has closed: the thanks show over the dashboard it was opened from.
+      await expect.poll(() => routes(page)).toEqual(beneath);
+      expect((await harness.requests('confirmcomp')).length).toBe(1);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it.each(['en-US', 'ar'] as Locale[])(
+    'compliance_window (%s) reminds later and is back on the one dashboard',
+    async (locale) => {
+      const t = tables[locale];
+      const { page } = await openFuelCompliance('compliance_window', locale);
+      await fuelPage(page).getByRole('button', { name: t.Remind_me_Later }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(t.CC_RemindLater_Subtitle).waitFor();
+      await dialog.getByRole('button').first().click();
+      await expect.poll(() => routes(page)).toEqual(['/dashboard_screen']);
+      expect((await harness.requests('remindlater')).length).toBe(1);
+    },
+  );
 
   it('compliance_failed lands on the failed layout, without statements or buttons', async () => {
     const t = tables['en-US'];
@@ -117,6 +165,46 @@ describe('fuel compliance in Chromium', () => {
       expect(await cancel.getByTestId('app-bar-title').textContent()).toBe(t.Cancel_Subsidy_Card);
       await cancel.getByRole('button', { name: t.Back }).click();
       await waitForRoute(page, '/fss_compliance_confirmation_screen');
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it.each(['en-US', 'ar'] as Locale[])(
+    'compliance_both (%s): each tab opens the common page; its fuel button the fuel page, its other button the portal page',
+    async (locale) => {
+      const t = tables[locale];
+      const { page, consoleErrors } = await openSignedIn(harness, 'compliance_both', locale);
+      const common = page.locator('.route-page[data-route="/common_compliance_screen"]');
+      const tab = (key: 'Fuel_Subsidy' | 'V_Protection_Subsidy') => page.getByRole('tab', { name: t[key] });
+
+      await tab('Fuel_Subsidy').click();
+      await waitForRoute(page, '/common_compliance_screen');
+      expect(await common.getByTestId('app-bar-title').textContent()).toBe(t.Confirm_Compliance);
+      await common.getByText(t.CC_Both_GracePeriod_Description).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      // The phone's back leaves the page where it is.
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(200);
+      await waitForRoute(page, '/common_compliance_screen');
+
+      // Fuel: the fuel page above this one, in the window's mode (remind-later offered).
+      await common.getByRole('button', { name: t.FSSCCtxt }).click();
+      await waitForRoute(page, '/fss_compliance_confirmation_screen');
+      expect((await routes(page)).slice(-2)).toEqual([
+        '/common_compliance_screen',
+        '/fss_compliance_confirmation_screen',
+      ]);
+      await fuelPage(page).getByRole('button', { name: t.Remind_me_Later }).waitFor();
+      await fuelPage(page).getByRole('button', { name: t.Dashboard }).click();
+      await expect.poll(() => routes(page)).toEqual(['/dashboard_screen']);
+
+      // Electricity & water: its tab opens the same page, whose button opens the portal's compliance page.
+      await tab('V_Protection_Subsidy').click();
+      await waitForRoute(page, '/common_compliance_screen');
+      await common.getByRole('button', { name: t.ESSCCtxt }).click();
+      await expect
+        .poll(async () => (await routes(page)).slice(-2))
+        .toEqual(['/common_compliance_screen', '/web_view_screen']);
       expect(consoleErrors).toEqual([]);
     },
   );

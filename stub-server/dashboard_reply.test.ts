@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { complianceCounters, fuelTabCheck } from '../src/controllers/dashboard/compliance_decision';
+import {
+  complianceCounters,
+  essTabCheck,
+  fuelTabCheck,
+} from '../src/controllers/dashboard/compliance_decision';
 import { fuelStatusWord } from '../src/controllers/dashboard/status_words';
 import { subsidyDataModelFromJson } from '../src/models/dashboard/subsidy_data_model';
 import { dashboardReply } from './dashboard_reply';
@@ -37,10 +41,28 @@ describe('the dashboard reply of the seeded fuel citizens', () => {
   it.each([
     ['compliance_countdown', 'countDown'],
     ['compliance_window', 'open'],
+    ['compliance_boat', 'open'],
     ['fuel_active', 'none'],
   ])('%s on the fuel tab: %s', (name, kind) => {
     const model = subsidyDataModelFromJson(JSON.stringify(replyOf(name)));
     expect(fuelTabCheck(complianceCounters(model.data!, model)).kind).toBe(kind);
+  });
+
+  it('compliance_boat holds a verified boat and no plate', () => {
+    const data = dataOf('compliance_boat');
+    expect([data['user.boatverstatus'], data['user.carRegNo']]).toEqual(['Y', 'nil']);
+    expect(data['boat.licNo']).not.toBe('');
+  });
+
+  it('compliance_both: both windows open and confirmed, fuel below its failure count, so both tabs open the common page', () => {
+    const model = subsidyDataModelFromJson(JSON.stringify(replyOf('compliance_both')));
+    const counters = complianceCounters(model.data!, model);
+    expect(counters).toMatchObject({ C: true, EC: true });
+    expect(counters.P).toBeLessThan(counters.A);
+    expect(counters.EP).toBeLessThan(counters.EA);
+    expect(replyOf('compliance_both').vprocompliance).toBe(true);
+    expect(fuelTabCheck(counters)).toMatchObject({ rule: 'F3', target: { kind: 'commonCompliance' } });
+    expect(essTabCheck(counters)).toMatchObject({ rule: 'E4', target: { kind: 'commonCompliance' } });
   });
 });
 

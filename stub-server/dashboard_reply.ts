@@ -68,8 +68,14 @@ function vprotectionStatus(citizen: Citizen): string {
   return '3';
 }
 
+/** The citizen's running compliance window of one subsidy, if any; a window of "both" counts for each. */
+function complianceOf(citizen: Citizen, subsidy: 'fuel' | 'electricity') {
+  const compliance = citizen.compliance;
+  return compliance?.subsidy === subsidy || compliance?.subsidy === 'both' ? compliance : null;
+}
+
 function fuelCounters(citizen: Citizen, now: Date) {
-  const compliance = citizen.compliance?.subsidy === 'fuel' ? citizen.compliance : null;
+  const compliance = complianceOf(citizen, 'fuel');
   if (compliance === null || citizen.complianceConfirmed === true) {
     return { count: 0, confirm: false, lastDate: 'nil' };
   }
@@ -94,7 +100,7 @@ function essCounters(citizen: Citizen) {
     const { windowEnds, confirmed } = citizen.essCompliance;
     return { count: GRACE_START + 2, confirm: confirmed === true, lastDate: 'nil', windowEnds };
   }
-  const compliance = citizen.compliance?.subsidy === 'electricity' ? citizen.compliance : null;
+  const compliance = complianceOf(citizen, 'electricity');
   if (compliance === null)
     return { count: 'nil' as const, confirm: false, lastDate: 'nil', windowEnds: 'nil' };
   const windowEnds = compliance.windowEnds;

@@ -53,6 +53,8 @@ describe('seeded citizens', () => {
       'electricity_compliance_window',
       'electricity_single_company',
       'passbook_holder',
+      'compliance_boat',
+      'compliance_both',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

@@ -79,9 +79,12 @@ export interface Citizen {
     cardReport?: string;
   };
   electricity: { status: SubsidyStatus | 'cancelled'; accountNumber?: string };
-  /** A running compliance window; `failed` puts the day count past the grace period instead. */
+  /**
+   * A running compliance window; `failed` puts the day count past the grace period instead. "both" runs the
+   * same window for the fuel and the electricity & water subsidy.
+   */
   compliance: {
-    subsidy: 'fuel' | 'electricity';
+    subsidy: 'fuel' | 'electricity' | 'both';
     windowEnds: string;
     failed?: boolean;
     /** False: the citizen has not confirmed yet, so the dashboard counts down (true when absent). */
@@ -284,6 +287,12 @@ function checkCitizen(
     fail(file, `${citizen.name}: electricity.status must be none, active or cancelled`);
   if (citizen.isWlbd !== undefined && typeof citizen.isWlbd !== 'boolean')
     fail(file, `${citizen.name}: "isWlbd" must be true or false when given`);
+  const compliance = citizen.compliance as unknown;
+  if (
+    compliance !== null &&
+    !['fuel', 'electricity', 'both'].includes(String((compliance as { subsidy?: unknown })?.subsidy))
+  )
+    fail(file, `${citizen.name}: compliance must be null or name its subsidy: fuel, electricity or both`);
   if (citizen.essCompliance !== undefined && typeof citizen.essCompliance?.windowEnds !== 'string')
     fail(file, `${citizen.name}: essCompliance needs its "windowEnds" date`);
   if (citizen.complianceLabelColor !== undefined && ![1, 2, 3].includes(citizen.complianceLabelColor))

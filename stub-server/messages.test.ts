@@ -1,25 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DYNAMIC_CONTENT_KEYS,
   dynamicContentFromJson,
 } from '../src/models/dynamic_content/dynamic_content_api_model';
 import { serverMessage } from './messages';
-import { buildStubServer } from './server';
-import { postForm } from './test_client';
+import { postForm, standInsForFile } from './test_client';
 
-const opened: FastifyInstance[] = [];
-
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
-
-function stub(): FastifyInstance {
-  const app = buildStubServer({ mode: 'test' });
-  opened.push(app);
-  return app;
-}
+const stub = standInsForFile();
 
 function post(app: FastifyInstance, endpoint: string, body = '=') {
   return postForm(app, endpoint, body);

@@ -6,25 +6,23 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadStubSecrets } from './env';
-import { buildStubServer, startStubServer, type RunningStub, type StubServerOptions } from './server';
+import { startStubServer, type RunningStub, type StubServerOptions } from './server';
 import { sessionCookieName } from './state';
-import { postForm } from './test_client';
+import { FIXED_NOW, postForm, standInsForFile } from './test_client';
 
 const secrets = loadStubSecrets();
 const wsAuth = `Basic ${secrets.wsCredential}`;
 const imageAuth = `Basic ${secrets.imageCredential}`;
 const formType = 'application/x-www-form-urlencoded';
 
-const opened: FastifyInstance[] = [];
+const stand = standInsForFile();
 const running: RunningStub[] = [];
 afterEach(async () => {
-  await Promise.all([...opened.splice(0).map((a) => a.close()), ...running.splice(0).map((s) => s.close())]);
+  await Promise.all(running.splice(0).map((s) => s.close()));
 });
 
 function stub(options: StubServerOptions = {}): FastifyInstance {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00', ...options });
-  opened.push(app);
-  return app;
+  return stand({ now: FIXED_NOW, ...options });
 }
 
 function post(app: FastifyInstance, endpoint: string, body = '=', headers: Record<string, string> = {}) {

@@ -1,41 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { logInSeeded, seededLogin, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
+const stand = standInsForFile();
 
 /** A signed-in session of fuel_applicant. */
 async function signedIn() {
-  const app = buildStubServer({ mode: 'test' });
-  opened.push(app);
-  let cookie = '';
-  const post = async (endpoint: string, fields: Record<string, string>) => {
-    const reply = await postForm(
-      app,
-      endpoint,
-      new URLSearchParams(fields).toString(),
-      cookie === '' ? {} : { cookie },
-    );
-    const set = reply.headers['set-cookie'];
-    if (set !== undefined) cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0] ?? '';
-    return reply.json<Record<string, unknown>>();
-  };
-  await post('login', {
-    username: '10000041',
-    password: cipher.encrypt('Velmora@2024'),
-    devicestatus: 'dashboard',
-  });
-  return post;
+  const { post } = await logInSeeded(stand(), '10000041', { devicestatus: 'dashboard' });
+  return async (endpoint: string, fields: Record<string, string>) =>
+    (await post(endpoint, fields)).json<Record<string, unknown>>();
 }
 
 describe('e-mail and mobile change endpoints', () => {
@@ -52,11 +25,7 @@ describe('e-mail and mobile change endpoints', () => {
     ).toMatchObject({
       status: 1,
     });
-    const login = await post('login', {
-      username: '10000041',
-      password: cipher.encrypt('Velmora@2024'),
-      devicestatus: 'dashboard',
-    });
+    const login = await post('login', seededLogin('10000041', { devicestatus: 'dashboard' }));
     expect((login.data as Record<string, unknown>)['user.email']).toBe('hamad.new@example.test');
   });
 

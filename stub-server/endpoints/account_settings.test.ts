@@ -1,41 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW, logInSeeded, postForm, seededLogin, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
+const stand = standInsForFile();
 
 /** A session logged in as fuel_active (10000002), on a fixed clock. */
 async function loggedIn() {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  opened.push(app);
-  let cookie = '';
-  const post = async (endpoint: string, fields: Record<string, string>) => {
-    const reply = await postForm(
-      app,
-      endpoint,
-      new URLSearchParams(fields).toString(),
-      cookie === '' ? {} : { cookie },
-    );
-    const set = reply.headers['set-cookie'];
-    if (set !== undefined && cookie === '')
-      cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0] ?? '';
-    return reply.json<Record<string, unknown>>();
-  };
-  await post('login', {
-    username: '10000002',
-    optcheck: '0',
-    password: cipher.encrypt('Velmora@2024'),
-    devicestatus: 'login',
-  });
+  const app = stand({ now: FIXED_NOW });
+  const session = await logInSeeded(app, '10000002', { devicestatus: 'login' });
+  const post = async (endpoint: string, fields: Record<string, string>) =>
+    (await session.post(endpoint, fields)).json<Record<string, unknown>>();
   return { app, post, citizen: app.stub.citizen('fuel_active') };
 }
 
@@ -99,19 +73,12 @@ describe('the account settings endpoints of the stand-in', () => {
       status: '1',
     });
     expect(citizen.idExpiry).toBe('2031-07-09');
-    const load = await post('login', {
-      username: '10000002',
-      optcheck: '0',
-      password: cipher.encrypt('Velmora@2024'),
-      devicestatus: 'dashboard',
-    });
+    const load = await post('login', seededLogin('10000002', { devicestatus: 'dashboard' }));
     expect((load.data as Record<string, unknown>)['user.idcardexpiry']).toBe('2031-07-09');
   });
 
   it('refuses a session that has not logged in', async () => {
-    const app = buildStubServer({ mode: 'test' });
-    opened.push(app);
-    const reply = await postForm(app, 'checkexsist', 'term=a%40b.org&type=E&LN=en');
+    const reply = await postForm(stand(), 'checkexsist', 'term=a%40b.org&type=E&LN=en');
     expect(reply.json()).toMatchObject({ status: 0 });
   });
 });

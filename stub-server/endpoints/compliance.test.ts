@@ -1,35 +1,21 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { complianceConfirmationInfoResponseFromJson } from '../../src/models/compliance_confirmation/compliance_confirmation_info_response';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { FIXED_NOW, logInSeeded, seededLogin, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
-});
+const stand = standInsForFile();
 
 async function loggedIn(civilNumber: string) {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  opened.push(app);
-  const login = new URLSearchParams({
-    username: civilNumber,
-    optcheck: '0',
-    password: cipher.encrypt('Velmora@2024'),
+  const { post: send, data } = await logInSeeded(stand({ now: FIXED_NOW }), civilNumber, {
     devicestatus: 'dashboard',
-  }).toString();
-  const first = await postForm(app, 'login', login);
-  const cookie = String(first.headers['set-cookie']).split(';')[0] ?? '';
+  });
   const post = async (endpoint: string, fields: Record<string, string>) =>
-    (await postForm(app, endpoint, new URLSearchParams(fields).toString(), { cookie })).body;
+    (await send(endpoint, fields)).body;
   const user = async () =>
-    (await postForm(app, 'login', login, { cookie })).json<{ data: Record<string, unknown> }>().data;
-  return { post, user, data: first.json<{ data: Record<string, unknown> }>().data };
+    (await send('login', seededLogin(civilNumber, { devicestatus: 'dashboard' }))).json<{
+      data: Record<string, unknown>;
+    }>().data;
+  return { post, user, data };
 }
 
 const details = (profilePk: string, appliedBy = 'v') => ({
@@ -69,5 +55,21 @@ describe('compliance stand-in', () => {
     expect(JSON.parse(await post('remindlater', {}))).toMatchObject({ status: '1', res: 'S' });
     expect(JSON.parse(await post('confirmcomp', {}))).toMatchObject({ status: 1 });
     expect((await user())['user.prevConDayCnt']).toBe(0);
+  });
+
+  it('verifies the boat of compliance_boat under the boat caption', async () => {
+    const { post } = await loggedIn('10000400');
+    const reply = complianceConfirmationInfoResponseFromJson(
+      await post('confirm-compliance', details('1400', 'b')),
+    );
+    expect([reply.status, reply.labelcolor, reply.labelname]).toEqual([1, 1, 'Boat verification status']);
+  });
+
+  it('"confirmcomp" of compliance_both closes the fuel window only', async () => {
+    const { post, user, data } = await loggedIn('10000401');
+    expect([data['user.prevConDayCnt'], data['user.essprevConDayCnt']]).toEqual([22, 22]);
+    await post('confirmcomp', {});
+    const after = await user();
+    expect([after['user.prevConDayCnt'], after['user.essprevConDayCnt']]).toEqual([0, 22]);
   });
 });

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW, logInSeeded, postForm, seededLogin, standInsForFile } from '../test_client';
 
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
-});
-
-function stand() {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  opened.push(app);
-  return app;
-}
+const standIn = standInsForFile();
+const stand = () => standIn({ now: FIXED_NOW });
 
 describe('"validcivil"', () => {
   it.each([
@@ -44,22 +34,11 @@ describe('"closesurveypop"', () => {
 
 describe('"updatesubinten"', () => {
   it("records the intent for the session's citizen, whose next login carries it", async () => {
-    const { StubCipher } = await import('../cipher');
-    const { loadStubSecrets } = await import('../env');
-    const secrets = loadStubSecrets();
-    const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-    const app = stand();
-    const loginBody = new URLSearchParams({
-      username: '10000001',
-      optcheck: '0',
-      password: cipher.encrypt('Velmora@2024'),
-    }).toString();
-    const first = await postForm(app, 'login', loginBody);
-    expect((first.json() as { fuel_intent: string }).fuel_intent).toBe('<null>');
-    const cookie = String(first.headers['set-cookie']).split(';')[0]!;
-    const reply = await postForm(app, 'updatesubinten', 'type=1', { cookie });
+    const { post, login } = await logInSeeded(stand(), '10000001');
+    expect((login.json() as { fuel_intent: string }).fuel_intent).toBe('<null>');
+    const reply = await post('updatesubinten', { type: '1' });
     expect(reply.json()).toMatchObject({ status: 1 });
-    const again = await postForm(app, 'login', loginBody, { cookie });
+    const again = await post('login', seededLogin('10000001'));
     expect((again.json() as { fuel_intent: string }).fuel_intent).toBe('FSS');
   });
 });

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { postForm, standInsForFile } from '../test_client';
 
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
+const stand = standInsForFile();
 
 async function post(endpoint: string, fields: Record<string, string>) {
-  const app = buildStubServer({ mode: 'test' });
-  opened.push(app);
-  const reply = await postForm(app, endpoint, new URLSearchParams(fields).toString(), {
+  const reply = await postForm(stand(), endpoint, new URLSearchParams(fields).toString(), {
     ln: fields.LN ?? 'en',
   });
   return reply.json<Record<string, unknown>>();

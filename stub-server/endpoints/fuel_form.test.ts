@@ -1,22 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { postForm, seededLogin, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
+const stand = standInsForFile();
 
 function stub() {
-  const app = buildStubServer({ mode: 'test' });
-  opened.push(app);
+  const app = stand();
   return async (endpoint: string, fields: Record<string, string>, language = 'en') => {
     const reply = await postForm(app, endpoint, new URLSearchParams(fields).toString(), { LN: language });
     return reply.json<Record<string, unknown>>();
@@ -73,18 +62,13 @@ describe('fuel form endpoints', () => {
   });
 
   it('the personal save is what the next login shows; empty fields come back as "nil"', async () => {
-    const app = buildStubServer({ mode: 'test' });
-    opened.push(app);
+    const app = stand();
     const saved = await postForm(app, 'savefrom', new URLSearchParams(personal()).toString());
     expect(saved.json()).toMatchObject({ status: 1 });
     const login = await postForm(
       app,
       'login',
-      new URLSearchParams({
-        username: '10000041',
-        password: cipher.encrypt('Velmora@2024'),
-        devicestatus: 'dashboard',
-      }).toString(),
+      new URLSearchParams(seededLogin('10000041', { devicestatus: 'dashboard' })).toString(),
     );
     const data = login.json<{ data: Record<string, unknown> }>().data;
     expect(data).toMatchObject({

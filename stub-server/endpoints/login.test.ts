@@ -1,28 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { essStatusWord, fuelStatusWord } from '../../src/controllers/dashboard/status_words';
 import { Dataarr } from '../../src/models/dashboard/dataarr';
 import { subsidyDataModelFromJson, SubsidyDataModel } from '../../src/models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../src/models/dashboard/user_info';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
 import { serverMessage } from '../messages';
-import { postForm } from '../test_client';
+import { encipher, FIXED_NOW, postForm, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
-});
-
-function stub(): FastifyInstance {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  opened.push(app);
-  return app;
-}
+const stand = standInsForFile();
+const stub = (): FastifyInstance => stand({ now: FIXED_NOW });
 
 async function login(app: FastifyInstance, username: string, password: string, devicestatus = 'login') {
   const reply = await postForm(
@@ -31,7 +18,7 @@ async function login(app: FastifyInstance, username: string, password: string, d
     new URLSearchParams({
       username,
       optcheck: '0',
-      password: cipher.encrypt(password),
+      password: encipher(password),
       devicestatus,
     }).toString(),
   );

@@ -3,17 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stubOneTimePassword } from '../one_time_password';
 import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { FIXED_NOW, sessionPoster } from '../test_client';
 import type { StubState } from '../state';
 
 let app: FastifyInstance;
 let state: StubState;
-let cookie: string | undefined;
+let send: ReturnType<typeof sessionPoster>;
 
 beforeEach(() => {
-  app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
+  app = buildStubServer({ mode: 'test', now: FIXED_NOW });
   state = app.stub;
-  cookie = undefined;
+  send = sessionPoster(app);
 });
 
 afterEach(async () => {
@@ -22,17 +22,7 @@ afterEach(async () => {
 
 /** Posts like the app does, keeping the session cookie from one request to the next. */
 async function post(endpoint: string, fields: Record<string, string>, language = 'en') {
-  const headers: Record<string, string> = { LN: language };
-  if (cookie !== undefined) headers.cookie = cookie;
-  const reply = await postForm(
-    app,
-    endpoint,
-    new URLSearchParams({ ...fields, LN: language }).toString(),
-    headers,
-  );
-  const setCookie = reply.headers['set-cookie'];
-  const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
-  if (first !== undefined) cookie = first.split(';')[0];
+  const reply = await send(endpoint, { ...fields, LN: language }, { LN: language });
   expect(reply.statusCode).toBe(200);
   return reply.json<Record<string, unknown>>();
 }

@@ -2,16 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { FIXED_NOW, sessionPoster } from '../test_client';
 import { allEndpoints } from './index';
 import { standInOtp } from './registration';
 
 let app: FastifyInstance;
-let cookie = '';
+let send: ReturnType<typeof sessionPoster>;
 
 beforeEach(() => {
-  app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  cookie = '';
+  app = buildStubServer({ mode: 'test', now: FIXED_NOW });
+  send = sessionPoster(app);
 });
 
 afterEach(async () => {
@@ -20,12 +20,7 @@ afterEach(async () => {
 
 /** One form post in one session, as the app's client sends it. */
 async function post(endpoint: string, body: Record<string, string>, language = 'en') {
-  const reply = await postForm(app, endpoint, new URLSearchParams(body).toString(), {
-    LN: language,
-    ...(cookie === '' ? {} : { cookie }),
-  });
-  const setCookie = reply.headers['set-cookie'];
-  if (typeof setCookie === 'string') cookie = setCookie.split(';')[0] ?? '';
+  const reply = await send(endpoint, body, { LN: language });
   return reply.json() as Record<string, unknown>;
 }
 

@@ -1,35 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { encipher, postForm, sessionCookie, sessionPoster, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
+const stand = standInsForFile();
 
 /** One app session: the stand-in and the session cookie it hands out. */
 function session() {
-  const app = buildStubServer({ mode: 'test' });
-  opened.push(app);
-  let cookie = '';
-  return async (endpoint: string, fields: Record<string, string>) => {
-    const reply = await postForm(
-      app,
-      endpoint,
-      new URLSearchParams(fields).toString(),
-      cookie === '' ? {} : { cookie },
-    );
-    const set = reply.headers['set-cookie'];
-    if (set !== undefined) cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0] ?? '';
-    return reply.json<Record<string, unknown>>();
-  };
+  const post = sessionPoster(stand());
+  return async (endpoint: string, fields: Record<string, string>) =>
+    (await post(endpoint, fields)).json<Record<string, unknown>>();
 }
 
 const passwordLogin = (username: string, password: string) => ({
@@ -39,7 +18,7 @@ const passwordLogin = (username: string, password: string) => ({
   dwp: Buffer.from(password).toString('base64'),
   salt: '123456',
   LN: 'en',
-  password: cipher.encrypt(password),
+  password: encipher(password),
   devicestatus: 'login',
   deviceId: 'u***t',
   devicename: 'Phone',
@@ -122,10 +101,9 @@ describe('the sign-in steps of the stand-in', () => {
 describe('"logout" on the stand-in', () => {
   it('forgets the session and expires its cookie, so a request with the old cookie starts a new one', async () => {
     // Given a session with a logged-in citizen
-    const app = buildStubServer({ mode: 'test' });
-    opened.push(app);
+    const app = stand();
     const first = await postForm(app, 'modelaccess', 'LN=en');
-    const cookie = String(first.headers['set-cookie']).split(';')[0] ?? '';
+    const cookie = sessionCookie(first);
     const id = cookie.split('=')[1] ?? '';
     expect(app.stub.sessions.has(id)).toBe(true);
 

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { stationPosition } from '../../src/controllers/fuel_stations_map/fuel_stations_in_map_view_controller';
 import { fuelStationListResponseFromJson } from '../../src/models/fuel_station/fuel_station_list_response';
 import { stakeholderDetailResponseFromJson } from '../../src/models/stakeholder/stakeholder_detail_response';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { FIXED_NOW, postForm, standInsForFile } from '../test_client';
 
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
-});
+const stand = standInsForFile();
 
 async function details(compk: string, LN = 'en') {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  opened.push(app);
+  const app = stand({ now: FIXED_NOW });
   const reply = await postForm(app, 'fmcdetails', new URLSearchParams({ compk, LN }).toString(), { LN });
   return stakeholderDetailResponseFromJson(reply.body);
 }
@@ -40,8 +34,7 @@ describe('fmcdetails stand-in', () => {
 
 describe('fuelstationlist stand-in', () => {
   it('sends dozens of stations, one without a readable position and one at longitude 190', async () => {
-    const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-    opened.push(app);
+    const app = stand({ now: FIXED_NOW });
     const reply = await postForm(
       app,
       'fuelstationlist',

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
+import { standInsForFile } from '../test_client';
 
 const secrets = loadStubSecrets();
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
+const stand = standInsForFile();
 
 interface Part {
   name: string;
@@ -37,8 +33,7 @@ function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
 }
 
 async function upload(parts: Part[]) {
-  const app = buildStubServer({ mode: 'test' });
-  opened.push(app);
+  const app = stand();
   const { payload, contentType } = multipart(parts);
   const reply = await app.inject({
     method: 'POST',

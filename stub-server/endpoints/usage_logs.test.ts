@@ -1,45 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW as NOW, logInSeeded, standInsForFile } from '../test_client';
 import { accountsOf, fuelFills, stationsOf } from '../usage_data';
 import { StubState } from '../state';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-const NOW = '2024-05-10T09:00:00+04:00';
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
-});
+const stand = standInsForFile();
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** A stand-in with the citizen logged in; `post` sends that session's cookie and the citizen's "id". */
 async function loggedIn(civilNumber: string) {
-  const app = buildStubServer({ mode: 'test', now: NOW });
-  opened.push(app);
-  const login = await postForm(
-    app,
-    'login',
-    new URLSearchParams({
-      username: civilNumber,
-      optcheck: '0',
-      password: cipher.encrypt('Velmora@2024'),
-    }).toString(),
-  );
-  const cookie = String(login.headers['set-cookie']).split(';')[0]!;
-  const id = (login.json() as Json).data['user.userPk'] as string;
-  const post = async (endpoint: string, fields: Record<string, string>, language = 'en') => {
-    const reply = await postForm(app, endpoint, new URLSearchParams({ id, ...fields }).toString(), {
-      cookie,
-      LN: language,
-    });
-    return reply.json<Json>();
-  };
+  const app = stand({ now: NOW });
+  const session = await logInSeeded(app, civilNumber);
+  const id = session.data['user.userPk'] as string;
+  const post = async (endpoint: string, fields: Record<string, string>, language = 'en') =>
+    (await session.post(endpoint, { id, ...fields }, { LN: language })).json<Json>();
   return { app, post, id };
 }
 

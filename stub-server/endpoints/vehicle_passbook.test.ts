@@ -1,36 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getVehiclePassbookFromJson } from '../../src/models/vehicle_passbook/get_vehicle_passbook_response';
-import { StubCipher } from '../cipher';
-import { loadStubSecrets } from '../env';
-import { buildStubServer } from '../server';
-import { postForm } from '../test_client';
+import { FIXED_NOW, logInSeeded, standInsForFile } from '../test_client';
 
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
-const opened: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
-});
+const stand = standInsForFile();
 
 async function loggedIn(civilNumber: string) {
-  const app = buildStubServer({ mode: 'test', now: '2024-05-10T09:00:00+04:00' });
-  opened.push(app);
-  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-  const first = await postForm(
-    app,
-    'login',
-    form({
-      username: civilNumber,
-      optcheck: '0',
-      password: cipher.encrypt('Velmora@2024'),
-      devicestatus: 'login',
-    }),
-  );
-  const cookie = String(first.headers['set-cookie']).split(';')[0] ?? '';
+  const { post } = await logInSeeded(stand({ now: FIXED_NOW }), civilNumber, { devicestatus: 'login' });
   return async (endpoint: string, fields: Record<string, string>) =>
-    (await postForm(app, endpoint, form(fields), { cookie })).json<Record<string, unknown>>();
+    (await post(endpoint, fields)).json<Record<string, unknown>>();
 }
 
 const saveBody = {

@@ -1,14 +1,19 @@
 import {
   decodeUsageReply,
-  readInteger,
   readNumber,
-  readObject,
   readObjectList,
+  readReplyFrame,
   readText,
   readTextForm,
+  replyFrameJson,
   toJsonMap,
   type UsageJson,
 } from './usage_json';
+
+/*
+ * The electricity and the water side of the reply have records of the same fields under their own names;
+ * each pair shares one base here.
+ */
 
 const monthRowKeys = [
   'acc_no',
@@ -20,16 +25,8 @@ const monthRowKeys = [
   'subsidy_percent',
 ] as const;
 
-type MonthRowKey = (typeof monthRowKeys)[number];
-
-function readMonthRow<T extends Partial<Record<MonthRowKey, string>>>(row: T, json: UsageJson): T {
-  for (const key of monthRowKeys) row[key] = readText(json, key);
-  return row;
-}
-
-/** One electricity month row (all texts, shown as received on the month card). */
-export class AllModelsElect {
-  electusgdtls_pk?: string;
+/** The fields of a month row after its own key (all texts, shown as received on the month card). */
+abstract class MonthRow {
   acc_no?: string;
   /** yyyy-MM-dd */
   month?: string;
@@ -39,96 +36,90 @@ export class AllModelsElect {
   comp_name?: string;
   subsidy_percent?: string;
 
+  protected readMonth(json: UsageJson): this {
+    for (const key of monthRowKeys) this[key] = readText(json, key);
+    return this;
+  }
+
+  /** The row's map: its own key first, then the month fields. */
+  protected monthJson(ownKey: string, ownValue: string | undefined): Record<string, unknown> {
+    return toJsonMap([[ownKey, ownValue], ...monthRowKeys.map((key) => [key, this[key]] as const)]);
+  }
+}
+
+/** One electricity month row. */
+export class AllModelsElect extends MonthRow {
+  electusgdtls_pk?: string;
+
   static fromJson(json: UsageJson): AllModelsElect {
     const row = new AllModelsElect();
     row.electusgdtls_pk = readText(json, 'electusgdtls_pk');
-    return readMonthRow(row, json);
+    return row.readMonth(json);
   }
 
   toJson(): Record<string, unknown> {
-    return toJsonMap(Object.entries(this));
+    return this.monthJson('electusgdtls_pk', this.electusgdtls_pk);
   }
 }
 
 /** One water month row; consumption in cubic metres. */
-export class AllModelsWater {
+export class AllModelsWater extends MonthRow {
   waterusgdtls_pk?: string;
-  acc_no?: string;
-  month?: string;
-  consume_unit?: string;
-  actual_spend?: string;
-  subsidy_award?: string;
-  comp_name?: string;
-  subsidy_percent?: string;
 
   static fromJson(json: UsageJson): AllModelsWater {
     const row = new AllModelsWater();
     row.waterusgdtls_pk = readText(json, 'waterusgdtls_pk');
-    return readMonthRow(row, json);
+    return row.readMonth(json);
   }
 
   toJson(): Record<string, unknown> {
-    return toJsonMap(Object.entries(this));
+    return this.monthJson('waterusgdtls_pk', this.waterusgdtls_pk);
   }
 }
 
 /** A distribution company option of the filter; `isSelected` is the sheet's check mark, never sent. */
-export class ElectCompanies {
+abstract class CompanyOption {
   pk?: string;
   comp_name?: string;
   arabic_name?: string;
   isSelected = false;
 
+  protected read(json: UsageJson): this {
+    this.pk = readText(json, 'pk');
+    this.comp_name = readText(json, 'comp_name');
+    this.arabic_name = readText(json, 'arabic_name');
+    return this;
+  }
+
+  toJson(): Record<string, unknown> {
+    return toJsonMap([
+      ['pk', this.pk],
+      ['comp_name', this.comp_name],
+      ['arabic_name', this.arabic_name],
+    ]);
+  }
+}
+
+export class ElectCompanies extends CompanyOption {
   static fromJson(json: UsageJson): ElectCompanies {
-    return readCompany(new ElectCompanies(), json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return companyJson(this);
+    return new ElectCompanies().read(json);
   }
 }
 
-export class WaterCompanies {
-  pk?: string;
-  comp_name?: string;
-  arabic_name?: string;
-  isSelected = false;
-
+export class WaterCompanies extends CompanyOption {
   static fromJson(json: UsageJson): WaterCompanies {
-    return readCompany(new WaterCompanies(), json);
+    return new WaterCompanies().read(json);
   }
-
-  toJson(): Record<string, unknown> {
-    return companyJson(this);
-  }
-}
-
-type Company = ElectCompanies | WaterCompanies;
-
-function readCompany<T extends Company>(company: T, json: UsageJson): T {
-  company.pk = readText(json, 'pk');
-  company.comp_name = readText(json, 'comp_name');
-  company.arabic_name = readText(json, 'arabic_name');
-  return company;
-}
-
-function companyJson(company: Company): Record<string, unknown> {
-  return toJsonMap([
-    ['pk', company.pk],
-    ['comp_name', company.comp_name],
-    ['arabic_name', company.arabic_name],
-  ]);
 }
 
 /** An account number option of the filter. */
-export class ElectAccNo {
+abstract class AccountOption {
   acc_no?: string;
   isSelected = false;
 
-  static fromJson(json: UsageJson): ElectAccNo {
-    const option = new ElectAccNo();
-    option.acc_no = readText(json, 'acc_no');
-    return option;
+  protected read(json: UsageJson): this {
+    this.acc_no = readText(json, 'acc_no');
+    return this;
   }
 
   toJson(): Record<string, unknown> {
@@ -136,69 +127,53 @@ export class ElectAccNo {
   }
 }
 
-export class WaterAccNo {
-  acc_no?: string;
-  isSelected = false;
-
-  static fromJson(json: UsageJson): WaterAccNo {
-    const option = new WaterAccNo();
-    option.acc_no = readText(json, 'acc_no');
-    return option;
+export class ElectAccNo extends AccountOption {
+  static fromJson(json: UsageJson): ElectAccNo {
+    return new ElectAccNo().read(json);
   }
+}
 
-  toJson(): Record<string, unknown> {
-    return toJsonMap([['acc_no', this.acc_no]]);
+export class WaterAccNo extends AccountOption {
+  static fromJson(json: UsageJson): WaterAccNo {
+    return new WaterAccNo().read(json);
   }
 }
 
 /** The totals of one month for one kind: numbers as received (integer or real), the percentage as text. */
-export class TotalLtElect {
+abstract class MonthTotal {
   total_consume_unit?: number;
   total_actual_spend?: number;
   total_subsidy_award?: number;
   total_subsidy_percent = 'null';
 
+  protected read(json: UsageJson): this {
+    this.total_consume_unit = readNumber(json, 'total_consume_unit');
+    this.total_actual_spend = readNumber(json, 'total_actual_spend');
+    this.total_subsidy_award = readNumber(json, 'total_subsidy_award');
+    this.total_subsidy_percent = readTextForm(json, 'total_subsidy_percent');
+    return this;
+  }
+
+  toJson(): Record<string, unknown> {
+    return toJsonMap([
+      ['total_consume_unit', this.total_consume_unit],
+      ['total_actual_spend', this.total_actual_spend],
+      ['total_subsidy_award', this.total_subsidy_award],
+      ['total_subsidy_percent', this.total_subsidy_percent],
+    ]);
+  }
+}
+
+export class TotalLtElect extends MonthTotal {
   static fromJson(json: UsageJson): TotalLtElect {
-    return readMonthTotal(new TotalLtElect(), json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return monthTotalJson(this);
+    return new TotalLtElect().read(json);
   }
 }
 
-export class TotalLtWater {
-  total_consume_unit?: number;
-  total_actual_spend?: number;
-  total_subsidy_award?: number;
-  total_subsidy_percent = 'null';
-
+export class TotalLtWater extends MonthTotal {
   static fromJson(json: UsageJson): TotalLtWater {
-    return readMonthTotal(new TotalLtWater(), json);
+    return new TotalLtWater().read(json);
   }
-
-  toJson(): Record<string, unknown> {
-    return monthTotalJson(this);
-  }
-}
-
-type MonthTotal = TotalLtElect | TotalLtWater;
-
-function readMonthTotal<T extends MonthTotal>(total: T, json: UsageJson): T {
-  total.total_consume_unit = readNumber(json, 'total_consume_unit');
-  total.total_actual_spend = readNumber(json, 'total_actual_spend');
-  total.total_subsidy_award = readNumber(json, 'total_subsidy_award');
-  total.total_subsidy_percent = readTextForm(json, 'total_subsidy_percent');
-  return total;
-}
-
-function monthTotalJson(total: MonthTotal): Record<string, unknown> {
-  return toJsonMap([
-    ['total_consume_unit', total.total_consume_unit],
-    ['total_actual_spend', total.total_actual_spend],
-    ['total_subsidy_award', total.total_subsidy_award],
-    ['total_subsidy_percent', total.total_subsidy_percent],
-  ]);
 }
 
 /** The overall electricity and water totals. */
@@ -301,17 +276,11 @@ export class ElectricityUsageLogModel {
   res?: ElectricityUsageRes;
 
   static fromJson(json: UsageJson): ElectricityUsageLogModel {
-    const model = new ElectricityUsageLogModel();
-    model.status = readInteger(json, 'status');
-    model.res = readObject(json, 'res', ElectricityUsageRes.fromJson);
-    return model;
+    return readReplyFrame(new ElectricityUsageLogModel(), json, ElectricityUsageRes.fromJson);
   }
 
   toJson(): Record<string, unknown> {
-    return toJsonMap([
-      ['status', this.status],
-      ['res', this.res],
-    ]);
+    return replyFrameJson(this);
   }
 }
 

@@ -4,13 +4,15 @@ import {
   readInteger,
   readObject,
   readObjectList,
+  readReplyFrame,
   readText,
+  replyFrameJson,
   toJsonMap,
   UsageReplyError,
   type UsageJson,
 } from './usage_json';
 
-/** One period total of the fuel log (all texts). */
+/** One period total of the fuel log, in the chart and the text reply alike (all texts). */
 export class TotalLt {
   fuelused?: string;
   spent?: string;
@@ -119,17 +121,11 @@ export class FSSUsageLogForChartModel {
   res?: FSSRes;
 
   static fromJson(json: UsageJson): FSSUsageLogForChartModel {
-    const model = new FSSUsageLogForChartModel();
-    model.status = readInteger(json, 'status');
-    model.res = readObject(json, 'res', FSSRes.fromJson);
-    return model;
+    return readReplyFrame(new FSSUsageLogForChartModel(), json, FSSRes.fromJson);
   }
 
   toJson(): Record<string, unknown> {
-    return toJsonMap([
-      ['status', this.status],
-      ['res', this.res],
-    ]);
+    return replyFrameJson(this);
   }
 }
 

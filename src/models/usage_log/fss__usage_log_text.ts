@@ -1,12 +1,17 @@
+import { TotalLt } from './fss__usage_log_chart';
 import {
   decodeUsageReply,
   readInteger,
-  readObject,
   readObjectList,
+  readReplyFrame,
   readText,
+  replyFrameJson,
   toJsonMap,
   type UsageJson,
 } from './usage_json';
+
+// The text reply's period totals are the chart reply's.
+export { TotalLt };
 
 /** One fuel transaction (all texts). */
 export class AllModels {
@@ -37,34 +42,10 @@ export class AllModels {
   }
 }
 
-/** One period total of the text reply (all texts); the header sums its litres, spend and savings. */
-export class TotalLt {
-  fuelused?: string;
-  spent?: string;
-  savings?: string;
-  first_date?: string;
-  fuel_remaining?: string;
-  month?: string;
-
-  static fromJson(json: UsageJson): TotalLt {
-    const row = new TotalLt();
-    row.fuelused = readText(json, 'fuelused');
-    row.spent = readText(json, 'spent');
-    row.savings = readText(json, 'savings');
-    row.first_date = readText(json, 'first_date');
-    row.fuel_remaining = readText(json, 'fuel_remaining');
-    row.month = readText(json, 'month');
-    return row;
-  }
-
-  toJson(): Record<string, unknown> {
-    return toJsonMap(Object.entries(this));
-  }
-}
-
 /** The body of a text reply. */
 export class FSSResForText {
   allModels?: AllModels[];
+  /** The header sums their litres, spend and savings. */
   total_lt?: TotalLt[];
   totalCount?: number;
 
@@ -91,17 +72,11 @@ export class FSSUsageLogForText {
   res?: FSSResForText;
 
   static fromJson(json: UsageJson): FSSUsageLogForText {
-    const model = new FSSUsageLogForText();
-    model.status = readInteger(json, 'status');
-    model.res = readObject(json, 'res', FSSResForText.fromJson);
-    return model;
+    return readReplyFrame(new FSSUsageLogForText(), json, FSSResForText.fromJson);
   }
 
   toJson(): Record<string, unknown> {
-    return toJsonMap([
-      ['status', this.status],
-      ['res', this.res],
-    ]);
+    return replyFrameJson(this);
   }
 }
 

@@ -1,4 +1,5 @@
 import { decodeJsonObjectOrThrow, isJsonObject } from '../base_api_model';
+import { recordToJson } from '../dashboard/json_fields';
 
 /**
  * Readers of the usage-log replies. These replies are read strictly: a value of another JSON type than its
@@ -94,18 +95,23 @@ export function readArray(json: UsageJson, key: string): readonly unknown[] | un
 
 /** The map of a record's set fields, lists and records turned into maps (nothing in the app sends them). */
 export function toJsonMap(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
-    if (value === undefined) continue;
-    result[key] = toJsonValue(value);
-  }
-  return result;
+  return recordToJson(Object.fromEntries(entries));
 }
 
-function toJsonValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(toJsonValue);
-  if (typeof value === 'object' && value !== null && 'toJson' in value) {
-    return (value as { toJson(): unknown }).toJson();
-  }
-  return value;
+/** The frame of every usage-log reply: "status", and the body "res" read by its own record type. */
+export function readReplyFrame<Res, Reply extends { status?: number; res?: Res }>(
+  reply: Reply,
+  json: UsageJson,
+  readRes: (map: UsageJson) => Res,
+): Reply {
+  reply.status = readInteger(json, 'status');
+  reply.res = readObject(json, 'res', readRes);
+  return reply;
+}
+
+export function replyFrameJson(reply: { status?: number; res?: unknown }): Record<string, unknown> {
+  return toJsonMap([
+    ['status', reply.status],
+    ['res', reply.res],
+  ]);
 }

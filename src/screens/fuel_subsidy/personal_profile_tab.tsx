@@ -9,9 +9,10 @@ import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_b
 import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
 import { routeStack } from '../../common/navigation/route_stack';
 import { FocusNode } from '../../common/text_input/focus_node';
+import type { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { JEXButton } from '../../components/jex_button';
 import { JEXContactNumberTextField } from '../../components/jex_contact_number_text_field';
-import { JEXTextField } from '../../components/jex_text_field';
+import { JEXTextField, type JEXTextFieldProps } from '../../components/jex_text_field';
 import { JEXTextPicker } from '../../components/jex_text_picker';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { debugPrint } from '../../controllers/dashboard/debug_print';
@@ -199,14 +200,51 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
     });
   };
 
-  const pencil = (label: string, route: string, args: Record<string, string>) => (
-    <IconButton
-      aria-label={label}
-      onClick={() => void routeStack.push(route, args)}
-      style={{ minWidth: 44, minHeight: 44 }}
-    >
-      <EditOutlined style={{ color: '#1A2744' }} />
-    </IconButton>
+  /** A field typed in, up to `maxLength` characters; `input` says what it takes. */
+  const typedField = (
+    title: string,
+    controller: TextEditingController,
+    maxLength: number,
+    input: Pick<JEXTextFieldProps, 'allowSpecialCharacters' | 'keyboardType' | 'focusNode'>,
+  ) => (
+    <JEXTextField
+      title={title}
+      controller={controller}
+      hintText=""
+      maxLength={maxLength}
+      borderColor={normalBorder}
+      textInputAction="done"
+      {...input}
+    />
+  );
+  // Address lines take any characters; the codes take digits and join the keyboard bar.
+  const address = { allowSpecialCharacters: true };
+  const digits = (focusNode: FocusNode) => ({ keyboardType: 'number', focusNode }) as const;
+
+  /** A contact the tab only shows; its pencil opens the page that changes it. */
+  const contactField = (
+    label: string,
+    controller: TextEditingController,
+    route: string,
+    args: Record<string, string>,
+  ) => (
+    <JEXTextField
+      title={label.toUpperCase()}
+      controller={controller}
+      hintText=""
+      readOnly
+      bgColor={Constants.tfDisabledColor}
+      borderColor={normalBorder}
+      suffixIcon={
+        <IconButton
+          aria-label={label}
+          onClick={() => void routeStack.push(route, args)}
+          style={{ minWidth: 44, minHeight: 44 }}
+        >
+          <EditOutlined style={{ color: '#1A2744' }} />
+        </IconButton>
+      }
+    />
   );
 
   const showBar = isKeyboardHidden && form.selectedState !== undefined && form.selectedCity !== undefined;
@@ -214,33 +252,9 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
   const body = (
     <div>
       <div style={{ height: Constants.space15 }} />
-      <JEXTextField
-        title={tr('HOUSE_NUMBER')}
-        controller={form.houseNoController}
-        hintText=""
-        allowSpecialCharacters
-        maxLength={10}
-        borderColor={normalBorder}
-        textInputAction="done"
-      />
-      <JEXTextField
-        title={tr('WAY_NUMBER')}
-        controller={form.wayNoController}
-        hintText=""
-        allowSpecialCharacters
-        maxLength={10}
-        borderColor={normalBorder}
-        textInputAction="done"
-      />
-      <JEXTextField
-        title={tr('BLOCK/COMPLEX')}
-        controller={form.blockComplexController}
-        hintText=""
-        allowSpecialCharacters
-        maxLength={20}
-        borderColor={normalBorder}
-        textInputAction="done"
-      />
+      {typedField(tr('HOUSE_NUMBER'), form.houseNoController, 10, address)}
+      {typedField(tr('WAY_NUMBER'), form.wayNoController, 10, address)}
+      {typedField(tr('BLOCK/COMPLEX'), form.blockComplexController, 20, address)}
       <JEXTextPicker<StateInfo>
         title={tr('GOVERNORATE')}
         hintText={tr('Select')}
@@ -261,46 +275,14 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
             JEXAlertDialog.showDialog(AlertType.Invalid, tr('Select_Governorate'));
         }}
       />
-      <JEXTextField
-        title={tr('POSTAL_CODE')}
-        controller={form.zipController}
-        hintText=""
-        keyboardType="number"
-        maxLength={6}
-        focusNode={nodes.zip}
-        borderColor={normalBorder}
-        textInputAction="done"
-      />
-      <JEXTextField
-        title={tr('PO.BOX')}
-        controller={form.poBoxController}
-        hintText=""
-        keyboardType="number"
-        maxLength={5}
-        focusNode={nodes.poBox}
-        borderColor={normalBorder}
-        textInputAction="done"
-      />
-      <JEXTextField
-        title={tr('E_Mail').toUpperCase()}
-        controller={form.emailController}
-        hintText=""
-        readOnly
-        bgColor={Constants.tfDisabledColor}
-        borderColor={normalBorder}
-        suffixIcon={pencil(tr('E_Mail'), '/change_email_screen', { email: form.emailController.text })}
-      />
-      <JEXTextField
-        title={tr('Mobile_Number').toUpperCase()}
-        controller={form.mobileController}
-        hintText=""
-        readOnly
-        bgColor={Constants.tfDisabledColor}
-        borderColor={normalBorder}
-        suffixIcon={pencil(tr('Mobile_Number'), '/change_mobile_number_screen', {
-          mobile: form.mobileController.text,
-        })}
-      />
+      {typedField(tr('POSTAL_CODE'), form.zipController, 6, digits(nodes.zip))}
+      {typedField(tr('PO.BOX'), form.poBoxController, 5, digits(nodes.poBox))}
+      {contactField(tr('E_Mail'), form.emailController, '/change_email_screen', {
+        email: form.emailController.text,
+      })}
+      {contactField(tr('Mobile_Number'), form.mobileController, '/change_mobile_number_screen', {
+        mobile: form.mobileController.text,
+      })}
       <JEXContactNumberTextField
         title={tr('LANDLINE').toUpperCase()}
         controller={form.telephoneController}

@@ -1,5 +1,6 @@
 import type { ApiParameters } from '../../helper/api_manager';
 import { Utility } from '../../helper/utility';
+import type { PersonalProfileValues } from './personal_profile_body';
 
 /** What the subsidy save reads, gathered by the tab. */
 export interface SubsidySaveInput {
@@ -7,16 +8,7 @@ export interface SubsidySaveInput {
   gender: string;
   /** A new application sends the personal tab's address; an update the stored one (F19). */
   isUpdate: boolean;
-  personal: {
-    houseNo: string;
-    wayNo: string;
-    blockComplex: string;
-    stateId: string;
-    cityId: string;
-    poBox: string;
-    zip: string;
-    telephone: string;
-  };
+  personal: PersonalProfileValues;
   /** The user's stored values ("user.houseno", ... and "FMC.pstate", "FMC.pcity"). */
   stored: {
     houseNo: string;

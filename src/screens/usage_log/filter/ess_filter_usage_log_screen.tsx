@@ -6,8 +6,6 @@ import { DividerWithText } from '../../../common/divider_text/divider_with_text'
 import { useRouteArgs, useWillPop } from '../../../common/navigation/route_context';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { preventBackNavigation } from '../../../common/page_handlers';
-import { JEXDatePicker } from '../../../components/jex_date_picker';
-import { JEXTextField } from '../../../components/jex_text_field';
 import { LogController } from '../../../controllers/log_controllers/log_controller';
 import { deviceLanguageCode } from '../../../helper/language/device_locale';
 import { tr } from '../../../helper/language/i18n';
@@ -20,15 +18,13 @@ import type {
 } from '../../../models/usage_log/electricity_usage_log_model';
 import { crashReporter } from '../../../platform/crash_reporter';
 import {
+  ChoiceField,
+  chooseInSheet,
   choiceText,
-  didTapWithoutFirstDateSelect,
-  DropDownArrow,
-  FilterAppBar,
-  FilterButtons,
-  openCheckSheet,
-  parseFilterDate,
-  Pill,
-  PillRow,
+  DateRangeFields,
+  FilterPage,
+  markStored,
+  ViewModePills,
 } from './filter_controls';
 
 /** This page class's own first date of the run (the fuel filter keeps another). */
@@ -89,19 +85,12 @@ const ESSFilterUsageLogScreen = observer(function ESSFilterUsageLogScreen() {
     const mode = state.isWater ? log.waterViewBy : log.essViewBy;
     log.logTypeList[mode === 'chart' ? 1 : 0].isSelected = true;
     if (log.essUsageRes !== undefined) {
-      const storedCompanies = (state.isWater ? log.wSchutiliCompany : log.srchutilicompny).split(',');
-      state.companies = [];
-      for (const company of companyOptions) {
-        company.isSelected = storedCompanies.includes(company.pk ?? '\u0000');
-        if (company.isSelected) state.companies.push(company);
-      }
+      // An option without its key matches no stored key.
+      const storedCompanies = state.isWater ? log.wSchutiliCompany : log.srchutilicompny;
+      state.companies = markStored(companyOptions, storedCompanies, (c) => c.pk ?? '\u0000');
       setDistributionVal();
-      const storedAccounts = (state.isWater ? log.wAccNo : log.eAccNo).split(',');
-      state.accounts = [];
-      for (const account of accountOptions) {
-        account.isSelected = storedAccounts.includes(account.acc_no ?? '\u0000');
-        if (account.isSelected) state.accounts.push(account);
-      }
+      const storedAccounts = state.isWater ? log.wAccNo : log.eAccNo;
+      state.accounts = markStored(accountOptions, storedAccounts, (a) => a.acc_no ?? '\u0000');
       setAccNoVal();
     }
     crashReporter.log('User is on Usage log ESS filter screen');
@@ -114,40 +103,30 @@ const ESSFilterUsageLogScreen = observer(function ESSFilterUsageLogScreen() {
   if (log.isLoading.value) return <Loader />;
 
   const english = deviceLanguageCode() === 'en';
-  const selectCompany = () => {
-    for (const c of companyOptions) if (!state.companies.includes(c)) c.isSelected = false;
-    openCheckSheet(
+  const selectCompany = () =>
+    chooseInSheet(
       companyOptions,
+      state.companies,
       (c) => (english ? c.comp_name : c.arabic_name) ?? c.comp_name ?? '',
       tr('Select_Distribution_Company'),
-      () => {
-        state.companies = companyOptions.filter((c) => c.isSelected);
+      (chosen) => {
+        state.companies = chosen;
         setDistributionVal();
         redraw();
       },
     );
-  };
-  const selectAccount = () => {
-    for (const a of accountOptions) if (!state.accounts.includes(a)) a.isSelected = false;
-    openCheckSheet(
+  const selectAccount = () =>
+    chooseInSheet(
       accountOptions,
+      state.accounts,
       (a) => a.acc_no ?? '',
       tr(state.isWater ? 'Water_Account_Number' : 'Electricity_Account_Number'),
-      () => {
-        state.accounts = accountOptions.filter((a) => a.isSelected);
+      (chosen) => {
+        state.accounts = chosen;
         setAccNoVal();
         redraw();
       },
     );
-  };
-
-  const selectType = (index: 0 | 1) => {
-    if (!log.logTypeList[index].isSelected) {
-      for (const option of log.logTypeList) option.isSelected = false;
-      log.logTypeList[index].isSelected = true;
-    }
-    redraw();
-  };
 
   const onTapApply = () => {
     const companies = joined(state.companies.map((c) => c.pk));
@@ -185,85 +164,32 @@ const ESSFilterUsageLogScreen = observer(function ESSFilterUsageLogScreen() {
     redraw();
   };
 
-  const now = new Date();
-  const fromText = log.essFromDateController.text;
-  const month = 'MMMM yyyy';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
-      <FilterAppBar />
-      <DividerWithText text={tr('Mode')} />
-      <PillRow>
-        <Pill
-          title={log.logTypeList[0].title}
-          selected={log.logTypeList[0].isSelected}
-          onTap={() => selectType(0)}
-        />
-        <Pill
-          title={log.logTypeList[1].title}
-          selected={log.logTypeList[1].isSelected}
-          onTap={() => selectType(1)}
-        />
-      </PillRow>
+    <FilterPage onReset={onTapReset} onApply={onTapApply}>
+      <ViewModePills options={log.logTypeList} onTapped={redraw} />
       <div style={{ padding: '0 16px' }}>
-        <JEXTextField
+        <ChoiceField
           title={tr('Select_Distribution_Company')}
           controller={log.companyController}
-          readOnly
-          bgColor="#FFFFFF"
-          borderColor="#BDC6CD"
-          isMarginFromLeftRight={false}
           onTap={selectCompany}
-          suffixIcon={<DropDownArrow />}
         />
-        <JEXTextField
+        <ChoiceField
           title={tr(state.isWater ? 'Water_Account_Number' : 'Electricity_Account_Number')}
           controller={log.accountNumberController}
-          readOnly
-          bgColor="#FFFFFF"
-          borderColor="#BDC6CD"
-          isMarginFromLeftRight={false}
           onTap={selectAccount}
-          suffixIcon={<DropDownArrow />}
         />
       </div>
       <DividerWithText text={tr('Month_Range')} />
-      <div style={{ display: 'flex', gap: 12, padding: '12px 16px 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <JEXDatePicker
-            title={tr('From').toUpperCase()}
-            borderColor="#BDC6CD"
-            controller={log.essFromDateController}
-            needAshterik={false}
-            helpText=""
-            isMarginFromLeftRight={false}
-            startDate={state.firstDate}
-            endDate={now}
-            selectedDate={parseFilterDate(fromText, month, now)}
-            isMonthPicker
-            isMonthFirst
-            onChanged={redraw}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <JEXDatePicker
-            title={tr('To').toUpperCase()}
-            borderColor="#BDC6CD"
-            controller={log.essToDateController}
-            needAshterik={false}
-            helpText=""
-            isMarginFromLeftRight={false}
-            startDate={parseFilterDate(fromText, month, state.lastDate)}
-            endDate={now}
-            selectedDate={parseFilterDate(log.essToDateController.text, month, now)}
-            isMonthPicker
-            isMonthFirst
-            didForceTap={fromText === '' ? didTapWithoutFirstDateSelect : undefined}
-            onChanged={redraw}
-          />
-        </div>
-      </div>
-      <FilterButtons onReset={onTapReset} onApply={onTapApply} />
-    </div>
+      <DateRangeFields
+        from={log.essFromDateController}
+        to={log.essToDateController}
+        pattern="MMMM yyyy"
+        firstDate={state.firstDate}
+        lastDate={state.lastDate}
+        padding="12px 16px 16px"
+        onChanged={redraw}
+      />
+    </FilterPage>
   );
 });
 

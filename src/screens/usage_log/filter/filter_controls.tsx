@@ -5,11 +5,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { JEXAlertDialog } from '../../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { showBottomSheet } from '../../../common/bottom_sheet/show_bottom_sheet';
+import { DividerWithText } from '../../../common/divider_text/divider_with_text';
+import type { TextEditingController } from '../../../common/text_input/text_editing_controller';
 import { JEXButton } from '../../../components/jex_button';
+import { JEXDatePicker } from '../../../components/jex_date_picker';
+import { JEXTextField } from '../../../components/jex_text_field';
 import { Constants } from '../../../helper/constants';
 import { AlertType } from '../../../helper/enums';
 import { tr } from '../../../helper/language/i18n';
@@ -17,6 +21,25 @@ import { tr } from '../../../helper/language/i18n';
 /** The filter pages' app bar: "Filter" on dark blue, with the back arrow that stores nothing. */
 export function FilterAppBar() {
   return JEXAppBar(tr('Filter'), { bgColor: '#1A2744' });
+}
+
+/** A filter page: its app bar, its controls, and Reset and Apply at the foot. */
+export function FilterPage({
+  children,
+  onReset,
+  onApply,
+}: {
+  children: ReactNode;
+  onReset: () => void;
+  onApply: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
+      <FilterAppBar />
+      {children}
+      <FilterButtons onReset={onReset} onApply={onApply} />
+    </div>
+  );
 }
 
 /** A pill-shaped option; it keeps no state of its own. */
@@ -52,36 +75,195 @@ export function PillRow({ children }: { children: [ReactNode, ReactNode] }) {
   );
 }
 
+/** One option of a pill pair. */
+export interface PillOption {
+  readonly title: string;
+  isSelected: boolean;
+}
+
+/** Selects option `index` of a pair alone; false when it already was. */
+export function selectOnly(options: readonly [PillOption, PillOption], index: 0 | 1): boolean {
+  if (options[index].isSelected) return false;
+  for (const option of options) option.isSelected = false;
+  options[index].isSelected = true;
+  return true;
+}
+
+/** The two pills of a pair of options, each showing its option's mark. */
+export function OptionPills({
+  options,
+  onTap,
+}: {
+  options: readonly [PillOption, PillOption];
+  onTap: (index: 0 | 1) => void;
+}) {
+  return (
+    <PillRow>
+      <Pill title={options[0].title} selected={options[0].isSelected} onTap={() => onTap(0)} />
+      <Pill title={options[1].title} selected={options[1].isSelected} onTap={() => onTap(1)} />
+    </PillRow>
+  );
+}
+
+/** The view mode (text or chart) under its divider: a tap selects its pill alone, then `onTapped` runs. */
+export function ViewModePills({
+  options,
+  onTapped,
+}: {
+  options: readonly [PillOption, PillOption];
+  onTapped: () => void;
+}) {
+  return (
+    <>
+      <DividerWithText text={tr('Mode')} />
+      <OptionPills
+        options={options}
+        onTap={(index) => {
+          selectOnly(options, index);
+          onTapped();
+        }}
+      />
+    </>
+  );
+}
+
 /** The drop-down arrow of the read-only choice fields. */
-export function DropDownArrow() {
+function DropDownArrow() {
   return <ArrowDropDown style={{ fontSize: Constants.iconSize24, color: '#1A2744' }} />;
 }
 
-/** Reset and Apply, side by side with square corners. */
-export function FilterButtons({ onReset, onApply }: { onReset: () => void; onApply: () => void }) {
+/** A read-only field that shows a choice and opens its sheet on a tap. */
+export function ChoiceField({
+  title,
+  controller,
+  onTap,
+}: {
+  title: string;
+  controller: TextEditingController;
+  onTap: () => void;
+}) {
   return (
-    <div style={{ display: 'flex', position: 'sticky', bottom: 0, marginTop: 'auto' }}>
+    <JEXTextField
+      title={title}
+      controller={controller}
+      readOnly
+      bgColor="#FFFFFF"
+      borderColor="#BDC6CD"
+      isMarginFromLeftRight={false}
+      onTap={onTap}
+      suffixIcon={<DropDownArrow />}
+    />
+  );
+}
+
+/**
+ * From and To side by side, as days or months by `pattern`. From opens at `firstDate` at the earliest; To
+ * starts at the From date (`lastDate` while From is empty or unreadable) and, while From is empty, only
+ * says so.
+ */
+export function DateRangeFields({
+  from,
+  to,
+  pattern,
+  firstDate,
+  lastDate,
+  padding,
+  onChanged,
+}: {
+  from: TextEditingController;
+  to: TextEditingController;
+  pattern: 'dd-MM-yyyy' | 'MMMM yyyy';
+  firstDate: Date;
+  lastDate: Date;
+  padding: string;
+  onChanged: () => void;
+}) {
+  const now = new Date();
+  const monthly = pattern === 'MMMM yyyy';
+  const fromText = from.text;
+  return (
+    <div style={{ display: 'flex', gap: 12, padding }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <JEXDatePicker
+          title={tr('From').toUpperCase()}
+          borderColor="#BDC6CD"
+          controller={from}
+          needAshterik={false}
+          helpText=""
+          isMarginFromLeftRight={false}
+          startDate={firstDate}
+          endDate={now}
+          selectedDate={parseFilterDate(fromText, pattern, now)}
+          isMonthPicker={monthly}
+          isMonthFirst
+          onChanged={onChanged}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <JEXDatePicker
+          title={tr('To').toUpperCase()}
+          borderColor="#BDC6CD"
+          controller={to}
+          needAshterik={false}
+          helpText=""
+          isMarginFromLeftRight={false}
+          startDate={parseFilterDate(fromText, pattern, lastDate)}
+          endDate={now}
+          selectedDate={parseFilterDate(to.text, pattern, now)}
+          isMonthPicker={monthly}
+          isMonthFirst
+          didForceTap={fromText === '' ? didTapWithoutFirstDateSelect : undefined}
+          onChanged={onChanged}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Two square-cornered buttons side by side: a grey one that undoes or cancels, a green one that goes on. */
+function ButtonPair({
+  grey,
+  green,
+  style,
+}: {
+  grey: { title: string; onPressed: () => void };
+  green: { title: string; onPressed: () => void };
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ display: 'flex', ...style }}>
       <div style={{ flex: 1 }}>
         <JEXButton
-          title={tr('Reset')}
+          title={grey.title}
           titleStyle={{ ...Constants.titleStyleDarkBlue }}
           color="#CCCCCC"
           isFullWidth
           isRoundedCorner={false}
-          onPressed={onReset}
+          onPressed={grey.onPressed}
         />
       </div>
       <div style={{ flex: 1 }}>
         <JEXButton
-          title={tr('Apply')}
+          title={green.title}
           titleStyle={{ ...Constants.titleStyleWhiteBold }}
           color="#5E7A12"
           isFullWidth
           isRoundedCorner={false}
-          onPressed={onApply}
+          onPressed={green.onPressed}
         />
       </div>
     </div>
+  );
+}
+
+/** Reset and Apply, kept at the foot of the page. */
+function FilterButtons({ onReset, onApply }: { onReset: () => void; onApply: () => void }) {
+  return (
+    <ButtonPair
+      grey={{ title: tr('Reset'), onPressed: onReset }}
+      green={{ title: tr('Apply'), onPressed: onApply }}
+      style={{ position: 'sticky', bottom: 0, marginTop: 'auto' }}
+    />
   );
 }
 
@@ -107,6 +289,21 @@ export interface CheckOption {
   isSelected: boolean;
 }
 
+/** Marks the options whose key the stored ","-joined list holds; the marked ones, in option order. */
+export function markStored<T extends CheckOption>(
+  options: readonly T[],
+  stored: string,
+  keyOf: (option: T) => string,
+): T[] {
+  const keys = stored.split(',');
+  const marked: T[] = [];
+  for (const option of options) {
+    option.isSelected = keys.includes(keyOf(option));
+    if (option.isSelected) marked.push(option);
+  }
+  return marked;
+}
+
 /** What a multi-choice field shows: nothing, the one name, or the count and "Selected". */
 export function choiceText<T>(selected: readonly T[], nameOf: (option: T) => string | undefined): string {
   if (selected.length === 0) return '';
@@ -118,7 +315,7 @@ export function choiceText<T>(selected: readonly T[], nameOf: (option: T) => str
  * The multi-choice sheet: one round check box per option above Cancel and Done. A tap flips the option's
  * mark; Done commits, Cancel, the barrier and the phone's back close without committing.
  */
-export function openCheckSheet<T extends CheckOption>(
+function openCheckSheet<T extends CheckOption>(
   options: readonly T[],
   titleOf: (option: T) => string,
   label: string,
@@ -130,6 +327,21 @@ export function openCheckSheet<T extends CheckOption>(
   }).then((done) => {
     if (done === true) onDone();
   });
+}
+
+/**
+ * The check sheet over `options`, opening with the marks of `chosen` (marks a cancelled sheet left are
+ * dropped first); Done hands over the options then marked.
+ */
+export function chooseInSheet<T extends CheckOption>(
+  options: readonly T[],
+  chosen: readonly T[],
+  titleOf: (option: T) => string,
+  label: string,
+  onChosen: (chosen: T[]) => void,
+): void {
+  for (const option of options) if (!chosen.includes(option)) option.isSelected = false;
+  openCheckSheet(options, titleOf, label, () => onChosen(options.filter((option) => option.isSelected)));
 }
 
 function CheckSheet<T extends CheckOption>({
@@ -173,28 +385,10 @@ function CheckSheet<T extends CheckOption>({
           </label>
         ))}
       </div>
-      <div style={{ display: 'flex' }}>
-        <div style={{ flex: 1 }}>
-          <JEXButton
-            title={tr('Cancel')}
-            titleStyle={{ ...Constants.titleStyleDarkBlue }}
-            color="#CCCCCC"
-            isFullWidth
-            isRoundedCorner={false}
-            onPressed={() => close(false)}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <JEXButton
-            title={tr('Done')}
-            titleStyle={{ ...Constants.titleStyleWhiteBold }}
-            color="#5E7A12"
-            isFullWidth
-            isRoundedCorner={false}
-            onPressed={() => close(true)}
-          />
-        </div>
-      </div>
+      <ButtonPair
+        grey={{ title: tr('Cancel'), onPressed: () => close(false) }}
+        green={{ title: tr('Done'), onPressed: () => close(true) }}
+      />
     </div>
   );
 }

@@ -6,24 +6,22 @@ import { useWillPop } from '../../../common/navigation/route_context';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { preventBackNavigation } from '../../../common/page_handlers';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
-import { JEXDatePicker } from '../../../components/jex_date_picker';
-import { JEXTextField } from '../../../components/jex_text_field';
 import { LogController } from '../../../controllers/log_controllers/log_controller';
 import { tr } from '../../../helper/language/i18n';
 import { Loader } from '../../../helper/loader';
 import type { FuelStation } from '../../../models/usage_log/fuel_station_list_model';
 import { crashReporter } from '../../../platform/crash_reporter';
 import {
+  ChoiceField,
+  chooseInSheet,
   choiceText,
-  didTapWithoutFirstDateSelect,
-  DropDownArrow,
-  FilterAppBar,
-  FilterButtons,
-  openCheckSheet,
-  parseFilterDate,
-  Pill,
-  PillRow,
+  DateRangeFields,
+  FilterPage,
+  markStored,
+  OptionPills,
   readsAs,
+  selectOnly,
+  ViewModePills,
 } from './filter_controls';
 
 /** The first moment any fuel filter page read the date in this run; the earliest From year follows it. */
@@ -84,12 +82,7 @@ const FilterUsageLogScreen = observer(function FilterUsageLogScreen() {
 
   useEffect(() => {
     log.getFuelUsageStationList(() => {
-      const stored = log.station.split(',');
-      state.selectedStationList = [];
-      for (const station of log.fuelStationList) {
-        station.isSelected = stored.includes(String(station.pk));
-        if (station.isSelected) state.selectedStationList.push(station);
-      }
+      state.selectedStationList = markStored(log.fuelStationList, log.station, (s) => String(s.pk));
       setStationVal();
       redraw();
     });
@@ -103,42 +96,30 @@ const FilterUsageLogScreen = observer(function FilterUsageLogScreen() {
   void log.updates;
 
   const monthly = log.logViewByList[1].isSelected;
-  const pattern = monthly ? 'MMMM yyyy' : 'dd-MM-yyyy';
-  const now = new Date();
-  const fromText = log.fromDateController.text;
 
   const onFuelStationTapped = () => {
-    for (const station of log.fuelStationList) {
-      if (!state.selectedStationList.includes(station)) station.isSelected = false;
-    }
+    // An empty list opens no sheet.
     if (log.fuelStationList.length === 0) return;
-    openCheckSheet(
+    chooseInSheet(
       log.fuelStationList,
+      state.selectedStationList,
       (s) => s.name ?? '',
       tr('Fuel_Station'),
-      () => {
-        state.selectedStationList = log.fuelStationList.filter((s) => s.isSelected);
+      (chosen) => {
+        state.selectedStationList = chosen;
         setStationVal();
         redraw();
       },
     );
   };
 
-  const selectType = (index: 0 | 1) => {
-    if (!log.logTypeList[index].isSelected) {
-      for (const option of log.logTypeList) option.isSelected = false;
-      log.logTypeList[index].isSelected = true;
-    }
-    redraw();
-  };
-
   const selectViewBy = (index: 0 | 1) => {
+    // Days and months read differently, so a change of view empties both dates.
     if (!log.logViewByList[index].isSelected) {
       log.fromDateController.clear();
       log.toDateController.clear();
-      for (const option of log.logViewByList) option.isSelected = false;
-      log.logViewByList[index].isSelected = true;
     }
+    selectOnly(log.logViewByList, index);
     redraw();
   };
 
@@ -157,75 +138,28 @@ const FilterUsageLogScreen = observer(function FilterUsageLogScreen() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
-      <FilterAppBar />
-      <DividerWithText text={tr('Mode')} />
-      <PillRow>
-        <Pill
-          title={log.logTypeList[0].title}
-          selected={log.logTypeList[0].isSelected}
-          onTap={() => selectType(0)}
-        />
-        <Pill
-          title={log.logTypeList[1].title}
-          selected={log.logTypeList[1].isSelected}
-          onTap={() => selectType(1)}
-        />
-      </PillRow>
+    <FilterPage onReset={onTapReset} onApply={onTapApply}>
+      <ViewModePills options={log.logTypeList} onTapped={redraw} />
       <div style={{ padding: '0 16px 12px' }}>
-        <JEXTextField
+        <ChoiceField
           title={tr('Fuel_Station')}
           controller={state.stationController}
-          readOnly
-          bgColor="#FFFFFF"
-          borderColor="#BDC6CD"
-          isMarginFromLeftRight={false}
           onTap={onFuelStationTapped}
-          suffixIcon={<DropDownArrow />}
         />
       </div>
       <DividerWithText text={tr('Mode')} />
-      <PillRow>
-        <Pill title={log.logViewByList[0].title} selected={!monthly} onTap={() => selectViewBy(0)} />
-        <Pill title={log.logViewByList[1].title} selected={monthly} onTap={() => selectViewBy(1)} />
-      </PillRow>
-      <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px' }} key={monthly ? 'monthly' : 'daily'}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <JEXDatePicker
-            title={tr('From').toUpperCase()}
-            borderColor="#BDC6CD"
-            controller={log.fromDateController}
-            needAshterik={false}
-            helpText=""
-            isMarginFromLeftRight={false}
-            startDate={state.firstDate}
-            endDate={now}
-            selectedDate={parseFilterDate(fromText, pattern, now)}
-            isMonthPicker={monthly}
-            isMonthFirst
-            onChanged={redraw}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <JEXDatePicker
-            title={tr('To').toUpperCase()}
-            borderColor="#BDC6CD"
-            controller={log.toDateController}
-            needAshterik={false}
-            helpText=""
-            isMarginFromLeftRight={false}
-            startDate={parseFilterDate(fromText, pattern, state.lastDate)}
-            endDate={now}
-            selectedDate={parseFilterDate(log.toDateController.text, pattern, now)}
-            isMonthPicker={monthly}
-            isMonthFirst
-            didForceTap={fromText === '' ? didTapWithoutFirstDateSelect : undefined}
-            onChanged={redraw}
-          />
-        </div>
-      </div>
-      <FilterButtons onReset={onTapReset} onApply={onTapApply} />
-    </div>
+      <OptionPills options={log.logViewByList} onTap={selectViewBy} />
+      <DateRangeFields
+        key={monthly ? 'monthly' : 'daily'}
+        from={log.fromDateController}
+        to={log.toDateController}
+        pattern={monthly ? 'MMMM yyyy' : 'dd-MM-yyyy'}
+        firstDate={state.firstDate}
+        lastDate={state.lastDate}
+        padding="0 16px 16px"
+        onChanged={redraw}
+      />
+    </FilterPage>
   );
 });
 
