@@ -260,6 +260,11 @@ export class NavigationPages {
       name: '/fuel_stations_in_map_view_screen',
       page: page(() => import('../../screens/fuel_stations_map/fuel_stations_in_map_view_screen')),
     },
+    { name: '/web_view_screen', page: page(() => import('../../screens/web_view/web_view_screen')) },
+    {
+      name: '/view_profile_web_view_screen',
+      page: page(() => import('../../screens/web_view/view_profile_web_view')),
+    },
   ];
 
   static lookup(name: string): GetPage {
