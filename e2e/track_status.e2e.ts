@@ -47,7 +47,12 @@ describe('track status in Chromium', () => {
 
       await track.getByRole('button', { name: t.View_Applied_Form }).click();
       await expect.poll(() => visibleRoute(page)).toBe('/web_view_screen');
-      expect(consoleErrors).toEqual([]);
+      // The applied form is the portal's profile page, in the phone's language.
+      await expect
+        .poll(async () => (await harness.requests('webview')).find((r) => r.status === 200)?.query)
+        .toMatchObject({ page: 'AV', LN: locale === 'ar' ? 'ar' : 'en' });
+      // The portal's first answer, the 401 that asks for its credential, is logged by the browser.
+      expect(consoleErrors.filter((e) => !/status of 401/.test(e))).toEqual([]);
     },
   );
 
@@ -59,6 +64,7 @@ describe('track status in Chromium', () => {
     await track.getByRole('heading', { name: t.Card_Services }).waitFor();
     await track.getByText(t.Reported_on).waitFor();
     await track.getByText(t.Preferred_Location).waitFor();
+    await track.getByText('Lost near the souq car park.').waitFor();
     await track.getByRole('button', { name: t.Dashboard }).click();
     await expect.poll(() => visibleRoute(page)).toBe('/dashboard_screen');
     expect(consoleErrors).toEqual([]);

@@ -51,6 +51,15 @@ function fuelCard(citizen: Citizen): { code: string; report: string; text: strin
   return { code, report, text };
 }
 
+/** What the citizen wrote with a card report or a cancellation request; "nil" for any other card. */
+function cardComment(citizen: Citizen, card: { code: string; report: string }): string {
+  if (card.report === 'nil' && card.code !== 'RC') return 'nil';
+  if (citizen.cardComment !== undefined) return citizen.cardComment;
+  if (card.report === 'CM') return 'Lost near the souq car park.';
+  if (card.report === 'CD') return 'The chip no longer reads at the pump.';
+  return 'I no longer own a vehicle.';
+}
+
 type Tab = 'fuel' | 'vprotection' | 'consolidated';
 
 function defaultTab(citizen: Citizen): Tab {
@@ -160,7 +169,7 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
     'user.cardsts_txt_lable': 'Card Status',
     'user.cardsts_date': card.text !== 'nil' ? dmyFrom(now, fuelActive ? -300 : -12) : 'nil',
     'user.cardsts_date_lable': fuelActive ? 'Activated On' : 'Status Date',
-    'user.card_report_cmt': 'nil',
+    'user.card_report_cmt': cardComment(citizen, card),
     'user.sts_header_txt': 'nil',
     'user.cardsts_date1': 'nil',
     'user.card_renewal_date': 'nil',

@@ -14,6 +14,9 @@ export interface StubSecrets {
   cipherKey: string;
   cipherIv: string;
   pushAppId: string;
+  /** The portal pages' HTTP-auth user and password. */
+  portalUser: string;
+  portalPassword: string;
 }
 
 /**
@@ -29,8 +32,17 @@ export function loadStubSecrets(root: string = projectRoot): StubSecrets {
     cipherKey: value('VITE_CIPHER_KEY'),
     cipherIv: value('VITE_CIPHER_IV'),
     pushAppId: value('VITE_PUSH_APP_ID'),
+    portalUser: value('VITE_PORTAL_USER'),
+    portalPassword: value('VITE_PORTAL_PASSWORD'),
   };
-  for (const name of ['wsCredential', 'imageCredential', 'cipherKey', 'cipherIv'] as const) {
+  for (const name of [
+    'wsCredential',
+    'imageCredential',
+    'cipherKey',
+    'cipherIv',
+    'portalUser',
+    'portalPassword',
+  ] as const) {
     if (secrets[name] === '') throw new Error(`stand-in: ${name} is empty; set it in .env.development`);
   }
   return secrets;

@@ -135,6 +135,8 @@ export interface Citizen {
   complianceConfirmed?: boolean;
   /** The stored vehicle passbook as "get_vpassbook" sends it (dates yyyy-MM-dd); "vpassbooksave" sets it. */
   vehiclePassbook?: StoredPassbook;
+  /** The comment of the last card report or cancellation request ("user.card_report_cmt"), decoded. */
+  cardComment?: string;
 }
 
 export interface StoredPassbook {

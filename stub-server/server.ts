@@ -9,6 +9,7 @@ import { StubCipher } from './cipher';
 import { isHttpReply, failure, type Endpoint, type UploadedFile } from './endpoint';
 import { allEndpoints } from './endpoints';
 import { loadStubSecrets, projectRoot, type StubSecrets } from './env';
+import { registerPortalPages } from './portal_pages';
 import { parseScenario, type Scenario } from './scenario';
 import { generatePng } from './png';
 import { sessionCookieName, StubState, type RecordedRequest } from './state';
@@ -311,6 +312,9 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
     }
     return { now: state.clock.now().toISOString(), fixed: state.clock.isFixed };
   });
+
+  // ---- the portal's pages, which the app's web view shows ----
+  registerPortalPages(app, state, { user: secrets.portalUser, password: secrets.portalPassword });
 
   // ---- files: the built app, then the server's images ----
   app.get('/*', async (request, reply) => {

@@ -89,6 +89,7 @@ function cardReport(name: string, code: 'CM' | 'CD'): Endpoint {
         );
       }
       citizen.cardReport = code;
+      citizen.cardComment = comments;
       return { res: 'success', status: 1, msg: reportTexts[context.language] };
     },
   };
@@ -102,7 +103,8 @@ const cardCancel: Endpoint = {
     if (citizen === undefined || !ownsProfile(citizen, context.body.id)) {
       return { res: 'E', status: 'Failed', msg: notLoggedIn[context.language] };
     }
-    if (decoded(context.body.cmd).trim() === '') {
+    const comments = decoded(context.body.cmd);
+    if (comments.trim() === '') {
       return {
         res: 'E',
         status: 'Failed',
@@ -110,6 +112,7 @@ const cardCancel: Endpoint = {
       };
     }
     citizen.cardCancelRequested = true;
+    citizen.cardComment = comments;
     return { res: 'Success', status: 'Success', msg: '' };
   },
 };

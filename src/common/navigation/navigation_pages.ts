@@ -265,6 +265,11 @@ export class NavigationPages {
       page: page(() => import('../../screens/contactus/contact_us_screen')),
       binding: () => import('../binding/contact_us_binding').then((m) => m.ContactUsBinding()),
     },
+    { name: '/web_view_screen', page: page(() => import('../../screens/web_view/web_view_screen')) },
+    {
+      name: '/view_profile_web_view_screen',
+      page: page(() => import('../../screens/web_view/view_profile_web_view')),
+    },
   ];
 
   static lookup(name: string): GetPage {

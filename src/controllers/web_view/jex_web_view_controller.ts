@@ -38,8 +38,8 @@ export function webViewPageInfo(page: string, isFailed: boolean): WebViewPageInf
 }
 
 /**
- * The in-app web view's controller. For now the two fields that callers set before they open
- * "/web_view_screen"; the web view itself comes later.
+ * The portal page that the next opening of "/web_view_screen" shows, and its failed-compliance flag. Callers
+ * set both, then open the route; the web-view pages read them once, when they open, and never write them.
  */
 export class JEXWebViewController extends Controller {
   page: WebViewPage = '';

@@ -22,6 +22,7 @@ const labels = {
   Home: { en: 'Home', ar: 'الرئيسية' },
   Edit: { en: 'Edit', ar: 'تعديل' },
   StationsMap: { en: 'Fuel stations on the map', ar: 'محطات الوقود على الخريطة' },
+  PortalPage: { en: 'Portal page', ar: 'صفحة البوابة' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

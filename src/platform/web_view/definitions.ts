@@ -34,10 +34,13 @@ export interface ChannelMessage {
 
 /**
  * One in-app web view. Phone: the in-app web view plugin (navigation hooks, channels, HTTP-auth answers).
- * Browser: an iframe; channels are `postMessage`s checked against the frame and its origin; same-origin
- * pages only. The view component renders what the controller was told to load.
+ * Browser: an iframe; channels are `postMessage`s checked against the frame and its origin. Our server's
+ * pages are fetched (a 401 goes to `onHttpAuthRequest`) and shown without scripts, their link clicks and
+ * form submissions offered to `onNavigationRequest`; the app's own files load by address; pages of other
+ * origins are never framed. The view component renders what the controller was told to load.
  */
 export interface WebViewController {
+  /** Offered to `onNavigationRequest` first, like every navigation of the page. */
   loadUrl(url: string): Promise<void>;
   /** Loads markup as a page whose relative addresses resolve against `baseUrl`. */
   loadHtml(html: string, baseUrl?: string): Promise<void>;

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../app_config';
 import { createSlot } from '../slot';
 import type { WebViewController } from './definitions';
 import { FakeWebViewController } from './fake';
@@ -14,8 +15,13 @@ export interface WebViewFactory {
 const slot = createSlot<WebViewFactory>(() =>
   import.meta.env.MODE === 'test'
     ? { create: () => new FakeWebViewController() }
-    : { create: () => new IframeWebViewController() },
+    : { create: () => new IframeWebViewController(window, { serverOrigin: ourServerOrigin() }) },
 );
+
+/** The configured server's origin; an empty server address is the app's own. */
+export function ourServerOrigin(): string {
+  return new URL(AppConfig.serverUrl === '' ? window.location.href : AppConfig.serverUrl).origin;
+}
 
 /** Phone: the in-app web view plugin, once added. Browser: an iframe. Unit tests: the scripted fake. */
 export const webViews: WebViewFactory = slot.proxy;

@@ -29,10 +29,10 @@ describe('getFormattedDate', () => {
     ['31-12-1999', 'December 31, 1999'],
     ['nil', ''],
     ['', ''],
-    ['2024-01-05', ''],
-    ['32-01-2024', ''],
-    ['5-1-2024', ''],
-    ['05-01-2024 ', ''],
+    ['2024-01-05', '2024-01-05'],
+    ['32-01-2024', '32-01-2024'],
+    ['5-1-2024', '5-1-2024'],
+    ['Status pending', 'Status pending'],
   ])('%j gives %j in English', (text, shown) => expect(getFormattedDate(text, 'en-US')).toBe(shown));
 
   it('takes the Arabic month name and the device language digits', async () => {

@@ -90,13 +90,13 @@ export const trackLooks: Readonly<Record<TrackType, TrackLook>> = {
 
 /**
  * A request date "dd-MM-yyyy" as "MMMM dd, yyyy": the month name from the translation table, day and year
- * in the device language's digits. "nil", an empty text and any text not in that pattern give "" (the
- * row then shows its label alone).
+ * in the device language's digits. "nil" and an empty text give "" (the row then shows its label alone); a
+ * text not in that pattern is shown as received (F13), so the citizen still sees the date the server sent.
  */
 export function getFormattedDate(text: string, locale: string = deviceLocale()): string {
   if (text === 'nil' || text === '') return '';
   const date = parse(text, 'dd-MM-yyyy', new Date(2000, 0, 1), { locale: enUS });
-  if (!isValid(date) || format(date, 'dd-MM-yyyy', { locale: enUS }) !== text) return '';
+  if (!isValid(date) || format(date, 'dd-MM-yyyy', { locale: enUS }) !== text) return text;
   const digits = (value: number, width: number) =>
     new Intl.NumberFormat(locale, { minimumIntegerDigits: width, useGrouping: false }).format(value);
   const month = format(date, 'MMMM', { locale: enUS });
