@@ -18,6 +18,7 @@ import { uploadEndpoints } from './upload';
 import { usageLogEndpoints } from './usage_logs';
 import { faqEndpoints } from './faq';
 import { vehiclePassbookEndpoints } from './vehicle_passbook';
+import { notificationEndpoints } from './notifications';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -40,4 +41,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...vehiclePassbookEndpoints,
   ...stakeholderEndpoints,
   ...fuelStationListEndpoints,
+  ...notificationEndpoints,
 ];

@@ -260,6 +260,14 @@ export class NavigationPages {
       name: '/fuel_stations_in_map_view_screen',
       page: page(() => import('../../screens/fuel_stations_map/fuel_stations_in_map_view_screen')),
     },
+    {
+      name: '/notification_listing_screen',
+      page: page(() => import('../../screens/dashboard/notification/notification_list_screen')),
+    },
+    {
+      name: '/notification_screen',
+      page: page(() => import('../../screens/dashboard/notification/notification_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {
