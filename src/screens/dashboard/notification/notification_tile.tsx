@@ -67,21 +67,21 @@ export const NotificationTile = observer(function NotificationTile({
             padding: `${Constants.space10}px ${Constants.space10}px`,
           }}
         >
-          {unread && (
-            <span
-              role="img"
-              aria-label={accessibilityLabel('UnreadNotification')}
-              style={{
-                flex: 'none',
-                width: Constants.space5 * 2,
-                height: Constants.space5 * 2,
-                borderRadius: Constants.space5,
-                background: Constants.staticPageBlueColor,
-                marginInlineEnd: Constants.space10,
-              }}
-            />
-          )}
-          {!unread && <span style={{ flex: 'none', width: Constants.space20 }} />}
+          {/* One slot for the unread dot and its gap, read or not, so that the texts line up. */}
+          <span style={{ flex: 'none', width: Constants.space5 * 2 + Constants.space10, display: 'flex' }}>
+            {unread && (
+              <span
+                role="img"
+                aria-label={accessibilityLabel('UnreadNotification')}
+                style={{
+                  width: Constants.space5 * 2,
+                  height: Constants.space5 * 2,
+                  borderRadius: Constants.space5,
+                  background: Constants.staticPageBlueColor,
+                }}
+              />
+            )}
+          </span>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span
               style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}
