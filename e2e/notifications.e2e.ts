@@ -4,7 +4,7 @@ import { accessibilityLabel } from '../src/helper/language/accessibility_labels'
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
 import seeded from '../stub-server/fixtures/notifications.json';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectTapTargets } from './accessibility';
 import { harnessForFile, visibleRoute, waitForRoute, type Locale } from './harness';
 import { openLoggedIn } from './logged_in_start';
 import { openSignedIn } from './signed_in';
@@ -54,6 +54,7 @@ describe.each<Locale>(['en-US', 'ar'])('notifications (%s)', (locale) => {
     const [list] = await harness.requests('notificationlist');
     expect(list?.body).toEqual({ readStatus: '', term: '', type: '', subsidyType: '', LN: ln });
     await expectAccessible(page, `inbox (${locale})`);
+    await expectTapTargets(page, `inbox (${locale})`);
 
     // Search: "water" finds the electricity & water rows by the fixed phrase, whatever the language.
     const search = inboxPage(page).getByRole('searchbox', { name: t.Search_using_title_description });
@@ -90,6 +91,7 @@ describe.each<Locale>(['en-US', 'ar'])('notifications (%s)', (locale) => {
       .evaluateAll((links) => links.map((a) => a.getAttribute('href')));
     expect(hrefs).toEqual(['https://portal.velmora.example/prices', 'mailto:help@velmora.example', null]);
     await expectAccessible(page, `notification detail (${locale})`);
+    await expectTapTargets(page, `notification detail (${locale})`);
 
     // Delete: the question stays until the server has answered; only then does the inbox say so (F9).
     await harness.scenario({ kind: 'delay', endpoint: 'notifdep', delayMs: 1500, count: 1 });

@@ -136,11 +136,14 @@ describe('loading the inbox', () => {
     expect(controller.emptyListText).toBe(tr(key));
   });
 
-  it('an empty inbox without a filter offers no filter; one with rows does', async () => {
+  it('an empty inbox without a filter offers no filter; one with rows does, even when the search finds none', async () => {
     await loaded([]);
     expect(controller.filterVisible).toBe(0);
     await loaded();
     expect(controller.filterVisible).toBe(1);
+    controller.getSearchedNotificationData('nothing like it');
+    await loaded();
+    expect([controller.notificationList.length, controller.filterVisible]).toEqual([0, 1]);
   });
 
   it.each([

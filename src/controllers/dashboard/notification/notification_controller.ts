@@ -184,7 +184,8 @@ export class NotificationController extends Controller {
     return this.load(this.typeFilter, 'full', () => {
       this.emptyListText = tr('No_Results_Found');
       if (this.searchTerm !== '') this.getSearchedNotificationData(this.searchTerm);
-      this.filterVisible = this.typeFilter === '' && this.notificationList.length === 0 ? 0 : 1;
+      // Judged by the loaded rows: a search that finds nothing must not take the filter away from a full inbox.
+      this.filterVisible = this.typeFilter === '' && this.allNotifications.length === 0 ? 0 : 1;
     });
   }
 
