@@ -84,15 +84,24 @@ const pictures = [
     'privacy_policy',
     'logout',
   ].map((icon) => [`${icon}.png`, 96, 96, single(`menu/${icon}.svg`), true]),
+  ['notification_filter.png', 96, 96, single('notification_filter.svg'), true],
+  ['notification_delete.png', 96, 96, single('notification_delete.svg'), true],
 ];
+
+// `node scripts/render_pictures.mjs notification_filter.png ...` draws only the pictures named.
+const only = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'] });
 try {
   for (const [file, width, height, html, transparent] of pictures) {
+    if (only.length > 0 && !only.includes(file)) continue;
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${root}public/assets/images/${file}`, omitBackground: transparent === true });
+    await page.screenshot({
+      path: `${root}public/assets/images/${file}`,
+      omitBackground: transparent === true,
+    });
     await page.close();
     console.log(`${file} ${width} × ${height}`);
   }

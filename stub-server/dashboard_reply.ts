@@ -221,7 +221,9 @@ function generatedUserInfo(citizen: Citizen, state: StubState): Record<string, u
       Savings: fuelActive ? '6.750' : '0.000',
     },
     arenable: citizen.dashboard?.arenable === true,
-    'user.notify_unreadcnt': '2',
+    'user.notify_unreadcnt': String(
+      state.notifications(citizen.name).filter((row) => row.readstus !== 'R').length,
+    ),
     'user.passChangedOn': daysFrom(now, -60),
     'user.passChangedOnar': daysFrom(now, -60),
     ipaddress: '127.0.0.1',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkNotifications, type StoredNotification } from './notification_fixtures';
 
 /** Where the seeded data lives; tests may point the stand-in at their own copy. */
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -221,6 +222,8 @@ export interface Fixtures {
   cities: CityRecord[];
   server: ServerSettings;
   content: ContentFixture;
+  /** The inboxes by citizen handle (`notifications.json`); a citizen without one has an empty inbox. */
+  notifications: Record<string, StoredNotification[]>;
 }
 
 function readJson(dir: string, file: string): unknown {
@@ -379,6 +382,11 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
     }
   }
   const companies = checkCompanies(readJson(dir, 'companies.json'), states, cities);
+  const notifications = checkNotifications(
+    readJson(dir, 'notifications.json'),
+    citizens.map((c) => c.name),
+    now,
+  );
   return {
     citizens,
     companies,
@@ -390,6 +398,7 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
       dashboardMessages: server.dashboardMessages ?? [],
       contentVersion: content.contentVersion,
     },
+    notifications,
   };
 }
 

@@ -7,6 +7,7 @@ import {
   type ServerSettings,
 } from './fixtures';
 import { ScenarioBook } from './scenario';
+import type { StoredNotification } from './notification_fixtures';
 
 /** The stand-in's clock: fixed when a date is given (dates in replies and fixtures then never drift). */
 export class StubClock {
@@ -134,6 +135,15 @@ export class StubState {
   /** By civil number or mobile number, as the login accepts either. */
   findCitizen(number: string): Citizen | undefined {
     return this.fixtures.citizens.find((c) => c.civilNumber === number || c.mobile === number);
+  }
+
+  /** A citizen's inbox, newest first; the notification endpoints change it in place until the next reset. */
+  notifications(name: string): StoredNotification[] {
+    const inbox = this.fixtures.notifications[name];
+    if (inbox !== undefined) return inbox;
+    const empty: StoredNotification[] = [];
+    this.fixtures.notifications[name] = empty;
+    return empty;
   }
 
   /** The session a cookie names, or a new one (the second value says whether it is new). */

@@ -1,4 +1,6 @@
+import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import { observer } from 'mobx-react-lite';
@@ -8,19 +10,26 @@ import { searchFieldRules } from './field_rules';
 import { handleActionKey, inputAttributesFor } from './input_attributes';
 import { Constants } from '../helper/constants';
 import { useGuardedInput } from './use_guarded_input';
+import { accessibilityLabel } from '../helper/language/accessibility_labels';
 
 export interface JEXSearchTextFieldProps {
   controller: TextEditingController;
   onChanged?: (text: string) => void;
+  /** The hint, translated; "Search" by default. */
+  hintText?: string;
+  /** With it, a clear button shows at the end while the field holds text; it runs this instead of typing. */
+  onClear?: () => void;
 }
 
-/** The search box above the FAQ lists. */
+/** The search box above the FAQ lists and the notifications. */
 export const JEXSearchTextField = observer(function JEXSearchTextField({
   controller,
   onChanged,
+  hintText,
+  onClear,
 }: JEXSearchTextFieldProps) {
   const input = useGuardedInput({ controller, rules: searchFieldRules, onChanged });
-  const hint = tr('Search');
+  const hint = hintText ?? tr('Search');
   return (
     <div
       role="search"
@@ -43,6 +52,20 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
             <SearchIcon sx={{ fontSize: Constants.iconSize16, color: Constants.tfSearchTextColor }} />
           </InputAdornment>
         }
+        endAdornment={
+          onClear !== undefined && controller.text !== '' ? (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={accessibilityLabel('ClearSearch')}
+                onClick={onClear}
+                edge="end"
+                style={{ minWidth: 44, minHeight: 44 }}
+              >
+                <ClearIcon sx={{ fontSize: Constants.iconSize16, color: Constants.tfSearchTextColor }} />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined
+        }
         inputProps={{
           ...inputAttributesFor('text', 'search'),
           'aria-label': hint,
@@ -55,6 +78,10 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
           paddingInline: 1.5,
           paddingBlock: 0.5,
           '& input': { caretColor: Constants.tfSearchTextColor },
+          // The field's own clear button stands for the browser's.
+          ...(onClear !== undefined && {
+            '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+          }),
         }}
       />
     </div>

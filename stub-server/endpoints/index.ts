@@ -19,6 +19,7 @@ import { usageLogEndpoints } from './usage_logs';
 import { faqEndpoints } from './faq';
 import { vehiclePassbookEndpoints } from './vehicle_passbook';
 import { contactUsEndpoints } from './contact_us';
+import { notificationEndpoints } from './notifications';
 
 /** Every endpoint of the stand-in; a new feature adds its file and one line here. */
 export const allEndpoints: readonly Endpoint[] = [
@@ -42,4 +43,5 @@ export const allEndpoints: readonly Endpoint[] = [
   ...stakeholderEndpoints,
   ...fuelStationListEndpoints,
   ...contactUsEndpoints,
+  ...notificationEndpoints,
 ];

@@ -5,12 +5,10 @@ import { DashboardController } from '../../controllers/dashboard/dashboard_contr
 import { LoginController } from '../../controllers/login/login_controller';
 import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
 import { PasswordController } from '../../controllers/password/password_controller';
+import { NotificationController } from '../../controllers/dashboard/notification/notification_controller';
 import { lazyPut } from './registry';
 
-/**
- * The dashboard route's controllers, registered lazily; one already registered is kept. The
- * card-services and notification controllers join this list when their features land.
- */
+/** The dashboard route's controllers, registered lazily; one already registered is kept. */
 export function DashboardBinding(): void {
   lazyPut(LoginController, () => new LoginController());
   lazyPut(JEXMenuController, () => new JEXMenuController());
@@ -19,4 +17,5 @@ export function DashboardBinding(): void {
   lazyPut(AccountSettingsController, () => new AccountSettingsController());
   lazyPut(ComplianceConfirmationController, () => new ComplianceConfirmationController());
   lazyPut(CardServicesController, () => new CardServicesController());
+  lazyPut(NotificationController, () => new NotificationController());
 }

@@ -270,6 +270,14 @@ export class NavigationPages {
       name: '/view_profile_web_view_screen',
       page: page(() => import('../../screens/web_view/view_profile_web_view')),
     },
+    {
+      name: '/notification_listing_screen',
+      page: page(() => import('../../screens/dashboard/notification/notification_list_screen')),
+    },
+    {
+      name: '/notification_screen',
+      page: page(() => import('../../screens/dashboard/notification/notification_screen')),
+    },
   ];
 
   static lookup(name: string): GetPage {

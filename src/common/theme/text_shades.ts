@@ -30,6 +30,7 @@ export const BrandColors = {
   amber: '#B97A19',
   disabledItem: '#697788',
   redCard: '#EA666C',
+  notificationBlue: '#57BDF1',
 } as const;
 
 export const TextShades = {
@@ -63,6 +64,10 @@ export const TextShades = {
   redCard: darkerShade(BrandColors.redCard, white),
   /** Inert menu entries: still a name a citizen can read. */
   disabledItem: darkerShade(BrandColors.disabledItem, white),
+  /** The notification pages' title bar, behind its white title. */
+  notificationBar: darkerShade(BrandColors.notificationBlue, white),
+  /** "Delete" on the inbox's grey selection bar. */
+  selectionBarRed: darkerShade(BrandColors.red, '#CCCCCC'),
 } as const;
 
 export interface TextSurfacePair {
@@ -105,6 +110,10 @@ export const textSurfacePairs: readonly TextSurfacePair[] = [
   { name: 'green figures on the dark blue cards', text: '#94BA33', surface: darkBlue },
   { name: 'white on the dark blue cards', text: white, surface: darkBlue },
   { name: 'white on the no-network dark navy', text: white, surface: '#1E2B35' },
+  { name: 'white title on the notification bar', text: white, surface: TextShades.notificationBar },
+  { name: 'red Delete on the selection bar', text: TextShades.selectionBarRed, surface: '#CCCCCC' },
+  { name: 'light-blue Cancel on the selection bar', text: '#395063', surface: '#CCCCCC' },
+  { name: 'white subsidy badge on green', text: white, surface: TextShades.green },
 ];
 
 export function requiredRatio(pair: TextSurfacePair): number {

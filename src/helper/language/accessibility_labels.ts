@@ -23,6 +23,10 @@ const labels = {
   Edit: { en: 'Edit', ar: 'تعديل' },
   StationsMap: { en: 'Fuel stations on the map', ar: 'محطات الوقود على الخريطة' },
   PortalPage: { en: 'Portal page', ar: 'صفحة البوابة' },
+  NotificationFilter: { en: 'Filter by kind', ar: 'تصفية حسب النوع' },
+  ClearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  SelectNotification: { en: 'Select', ar: 'تحديد' },
+  UnreadNotification: { en: 'Unread', ar: 'غير مقروء' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
