@@ -38,5 +38,10 @@ describe.each<Locale>(['en-US', 'ar'])('the static pages (%s)', (locale) => {
     await waitForRoute(page, '/web_view_screen');
     expect((await harness.requests('validcivil'))[0]?.body).toMatchObject({ type: 'E' });
     expect((await harness.requests('updatesubinten'))[0]?.body).toEqual({ type: '2' });
+    // The portal's application form, titled in the app bar once the page has loaded.
+    const webView = page.locator('.route-page[data-route="/web_view_screen"]:not([hidden])');
+    await webView.getByRole('heading', { name: t['V_Protection_Subsidy_App_Form'] }).waitFor();
+    const answered = (await harness.requests('webview')).filter((r) => r.status === 200);
+    expect(answered[0]?.query).toMatchObject({ page: 'AF', LN: locale === 'ar' ? 'ar' : 'en' });
   });
 });
