@@ -34,6 +34,10 @@ const config: UserConfig = {
     proxy: {
       '/api': { target: stubTarget, changeOrigin: false },
       '/web': { target: stubTarget, changeOrigin: false },
+      // The portal's pages, which the web view fetches from our server and whose links lead there too.
+      '/dashboard/': { target: stubTarget, changeOrigin: false },
+      '/ess/': { target: stubTarget, changeOrigin: false },
+      '/site/': { target: stubTarget, changeOrigin: false },
       // The stand-in's controls answer only to its own loopback name and port.
       '/__stub': { target: stubTarget, changeOrigin: true },
     },
