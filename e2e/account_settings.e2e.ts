@@ -53,7 +53,7 @@ describe('account settings in Chromium', () => {
     await waitForRoute(page, '/account_settings_screen');
     const screen = onPage(page, '/account_settings_screen');
     // Restricted: no menu button, the logout icon in place of home, row 2 highlighted.
-    expect(await screen.getByRole('button', { name: 'Home' }).count()).toBe(0);
+    expect(await screen.getByRole('button', { name: 'Dashboard', exact: true }).count()).toBe(0);
     expect(await row(page, 'en-US', 'ID_CARD_EXPIRY_DATE').getAttribute('data-highlighted')).toBe('true');
 
     await screen.getByRole('button', { name: text('en-US', 'Logout') }).click();
@@ -66,7 +66,7 @@ describe('account settings in Chromium', () => {
     await row(page, 'en-US', 'ID_CARD_EXPIRY_DATE').click();
     await waitForRoute(page, '/change_id_card_expiry_date_screen');
     const expiry = onPage(page, '/change_id_card_expiry_date_screen');
-    expect(await expiry.getByRole('button', { name: 'Home' }).count()).toBe(0);
+    expect(await expiry.getByRole('button', { name: 'Dashboard', exact: true }).count()).toBe(0);
     await expiry.getByLabel(new RegExp(text('en-US', 'ID_CARD_EXPIRY_DATE'))).click();
     const calendar = page.getByRole('dialog');
     await calendar.locator('button[role="gridcell"]:not([disabled])').last().click();
@@ -91,7 +91,9 @@ describe('account settings in Chromium', () => {
     expect(await page.getByText(text('en-US', 'Civil_id_expired_message')).count()).toBe(0);
     await page.evaluate(() => window.__VELMORA_MESSAGES__?.show('/account_settings_screen', 'none', {}));
     await waitForRoute(page, '/account_settings_screen');
-    await onPage(page, '/account_settings_screen').getByRole('button', { name: 'Home' }).waitFor();
+    await onPage(page, '/account_settings_screen')
+      .getByRole('button', { name: 'Dashboard', exact: true })
+      .waitFor();
     expect(consoleErrors).toEqual([]);
   });
 

@@ -104,7 +104,7 @@ describe('the usage logs in Chromium', () => {
       srchutilicompny: '',
     });
 
-    await screen.getByRole('button', { name: 'Home' }).click();
+    await screen.getByRole('button', { name: 'Dashboard', exact: true }).click();
     await waitForRoute(page, '/dashboard_screen');
     expect(await page.locator('.route-page').count()).toBe(1);
   });

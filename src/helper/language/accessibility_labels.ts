@@ -19,7 +19,6 @@ const labels = {
   ProfilePhoto: { en: 'Profile photo', ar: 'الصورة الشخصية' },
   // Day first, as the digits are typed; kept left to right by its field.
   DateFormatHint: { en: 'DD-MM-YYYY', ar: 'يوم-شهر-سنة' },
-  Home: { en: 'Home', ar: 'الرئيسية' },
   Edit: { en: 'Edit', ar: 'تعديل' },
   StationsMap: { en: 'Fuel stations on the map', ar: 'محطات الوقود على الخريطة' },
   PortalPage: { en: 'Portal page', ar: 'صفحة البوابة' },

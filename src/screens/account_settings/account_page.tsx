@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import { HomeAction } from '../../common/appbar/home_action';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
@@ -6,8 +6,6 @@ import { useWillPop } from '../../common/navigation/route_context';
 import { didTapHome, dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import type { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
-import { accessibilityLabel } from '../../helper/language/accessibility_labels';
-import { Constants } from '../../helper/constants';
 import { Loader } from '../../helper/loader';
 import { accountBarColor } from './account_settings_rows';
 
@@ -35,23 +33,7 @@ export const AccountPage = observer(function AccountPage({
 }: AccountPageProps) {
   useWillPop(preventBackNavigation);
   if (controller.isLoading.value) return <Loader />;
-  const actions = withHome
-    ? [
-        <IconButton
-          key="home"
-          aria-label={accessibilityLabel('Home')}
-          onClick={didTapHome}
-          style={{ minWidth: 44, minHeight: 44 }}
-        >
-          <img
-            src="assets/images/home.png"
-            alt=""
-            width={Constants.iconSize24}
-            height={Constants.iconSize24}
-          />
-        </IconButton>,
-      ]
-    : [];
+  const actions = withHome ? [<HomeAction key="home" onTap={didTapHome} />] : [];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', background: '#FFFFFF' }}>
       {JEXAppBar(title, { bgColor: accountBarColor, actions })}

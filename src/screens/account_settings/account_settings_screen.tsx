@@ -1,3 +1,4 @@
+import { HomeAction } from '../../common/appbar/home_action';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
@@ -22,7 +23,6 @@ import { JEXMenuController } from '../../controllers/menu/jex_menu_controller';
 import { Constants } from '../../helper/constants';
 import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
-import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
@@ -101,19 +101,7 @@ const AccountSettingsScreen = observer(function AccountSettingsScreen() {
     leadingButtonAction: openDrawer,
     actions: [
       fullMode ? (
-        <IconButton
-          key="home"
-          aria-label={accessibilityLabel('Home')}
-          onClick={didTapHome}
-          style={{ minWidth: 44, minHeight: 44 }}
-        >
-          <img
-            src="assets/images/home.png"
-            alt=""
-            width={Constants.iconSize24}
-            height={Constants.iconSize24}
-          />
-        </IconButton>
+        <HomeAction key="home" onTap={didTapHome} />
       ) : (
         <IconButton
           key="logout"

@@ -107,7 +107,7 @@ describe('the ID card expiry page', () => {
   it('opens with the date as dd-MM-yyyy; Update only once verified; home only in full mode', async () => {
     const user = open(ChangeIdCardExpiryDate);
     expect(screen.getByDisplayValue('09-07-2031')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toBeInTheDocument();
     await user.click(button('Update'));
     expect(endpoints()).toEqual([]);
 
@@ -117,7 +117,7 @@ describe('the ID card expiry page', () => {
     });
     expect(screen.queryByRole('button', { name: tr('Verify') })).toBeNull();
     expect(screen.getByText(tr('Verfied_Successfully'))).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dashboard' })).toBeNull();
     fakes.http.enqueueJson({ res: { status: '2', msg: 'No' } });
     await user.click(button('Update'));
     await act(settle);

@@ -135,7 +135,7 @@ describe('FuelSubsidyFormScreen', () => {
   });
 
   it.each([
-    ['home', {}, 'Home'],
+    ['home', {}, 'Dashboard'],
     ['back in back mode', { page: 'vehicle', showBack: true, updateSubsidy: true }, 'Back'],
   ])('%s reloads the dashboard and leaves it as the only page (F33)', async (_l, args, button) => {
     let reloads = 0;

@@ -1,6 +1,6 @@
+import { HomeAction } from '../../common/appbar/home_action';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { find } from '../../common/binding/registry';
@@ -13,7 +13,6 @@ import { FuelSubsidyController } from '../../controllers/subsidy_registration/fu
 import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
-import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { crashReporter } from '../../platform/crash_reporter';
@@ -96,21 +95,7 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
         bgColor: background,
         leadingType: mode.showBack ? AppBarLeadingType.Back : AppBarLeadingType.Menu,
         leadingButtonAction: didTapMenu,
-        actions: [
-          <IconButton
-            key="home"
-            aria-label={accessibilityLabel('Home')}
-            onClick={goHome}
-            style={{ minWidth: 44, minHeight: 44 }}
-          >
-            <img
-              src="assets/images/home.png"
-              alt=""
-              width={Constants.iconSize24}
-              height={Constants.iconSize24}
-            />
-          </IconButton>,
-        ],
+        actions: [<HomeAction key="home" onTap={goHome} />],
       })}
       <div
         ref={scroller}

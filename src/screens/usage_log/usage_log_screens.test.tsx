@@ -197,11 +197,11 @@ describe('the usage-log screen', () => {
     given('CD', '3');
     open('/fuel_usage_log_screen', { page: 'fss' });
     await screen.findByTestId('fuel-charts');
-    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
     void routeStack.push('/fuel_usage_log_screen', { page: 'fss' });
-    await screen.findByRole('button', { name: 'Home' });
-    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByRole('button', { name: 'Dashboard' });
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
   });
 

@@ -16,7 +16,6 @@ import { LogController } from '../../../controllers/log_controllers/log_controll
 import { UsageLogTabController } from '../../../controllers/log_controllers/usage_log_tab_controller';
 import { Constants } from '../../../helper/constants';
 import { AppBarLeadingType } from '../../../helper/enums';
-import { accessibilityLabel } from '../../../helper/language/accessibility_labels';
 import { tr } from '../../../helper/language/i18n';
 import { SizeConfig } from '../../../helper/size_config';
 import { crashReporter } from '../../../platform/crash_reporter';
@@ -135,13 +134,10 @@ const FilterAction = observer(function FilterAction({ log, tab }: { log: LogCont
   );
 });
 
+/** White like the filter beside it; named as every page's home button is, by where it leads. */
 function HomeAction() {
   return (
-    <IconButton
-      aria-label={accessibilityLabel('Home')}
-      onClick={didTapHome}
-      style={{ width: 44, height: 44 }}
-    >
+    <IconButton aria-label={tr('Dashboard')} onClick={didTapHome} style={{ width: 44, height: 44 }}>
       <HomeOutlined style={{ color: '#FFFFFF', fontSize: Constants.iconSize24 }} />
     </IconButton>
   );
