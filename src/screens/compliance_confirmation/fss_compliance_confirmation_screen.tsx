@@ -374,15 +374,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
     ),
     12: (
       <div>
-        <h3
-          style={{
-            ...Constants.titleStyleDarkBlueBold,
-            margin: 0,
-            padding: `${Constants.space10}px ${Constants.space15}px 0`,
-          }}
-        >
-          {tr('Fuel_Card_Details').toUpperCase()}
-        </h3>
+        <SectionHeading titleKey="Fuel_Card_Details" />
         <Row>
           <CCInfoWidget label={tr('Card_Number')} value={ltr(nilOr(user['user.cardNo']))} />
         </Row>
@@ -431,15 +423,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
     ),
     16: boat ? (
       <div>
-        <h3
-          style={{
-            ...Constants.titleStyleDarkBlueBold,
-            margin: 0,
-            padding: `${Constants.space10}px ${Constants.space15}px 0`,
-          }}
-        >
-          {tr('Boat_Details').toUpperCase()}
-        </h3>
+        <SectionHeading titleKey="Boat_Details" />
         <Row>
           <CCInfoWidget label={tr('GUDM_License_No')} value={user['boat.licNo'] ?? ''} />
           <CCInfoWidget
@@ -450,15 +434,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
       </div>
     ) : (
       <div>
-        <h3
-          style={{
-            ...Constants.titleStyleDarkBlueBold,
-            margin: 0,
-            padding: `${Constants.space10}px ${Constants.space15}px 0`,
-          }}
-        >
-          {tr('Vehicle_Details').toUpperCase()}
-        </h3>
+        <SectionHeading titleKey="Vehicle_Details" />
         <Row>
           <CCInfoWidget label={tr('PLATE_NUMBER')} value={plate.number} />
           <CCInfoWidget label={tr('PLATE_CODE')} value={plate.code} />
@@ -546,3 +522,18 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
 });
 
 export default FSSComplianceConfirmationScreen;
+
+/** A group's heading in the confirmation's rows: the card, the boat or the vehicle. */
+function SectionHeading({ titleKey }: { titleKey: string }) {
+  return (
+    <h3
+      style={{
+        ...Constants.titleStyleDarkBlueBold,
+        margin: 0,
+        padding: `${Constants.space10}px ${Constants.space15}px 0`,
+      }}
+    >
+      {tr(titleKey).toUpperCase()}
+    </h3>
+  );
+}
