@@ -80,7 +80,9 @@ export const appI18n: i18n = createAppI18n(new TranslationFile().locale);
 export async function addTranslationTable(name: string): Promise<void> {
   const table = await loadTranslationTable(name);
   if (!appI18n.hasResourceBundle(name, 'translation')) {
-    appI18n.addResourceBundle(name, 'translation', { ...table });
+    // i18next spreads the table into a bundle of its own, which is all the copy the frozen table needs; its
+    // default deep copy of a thousand texts is time the first page waits for.
+    appI18n.addResourceBundle(name, 'translation', table, false, false, { silent: false, skipCopy: true });
   }
 }
 
