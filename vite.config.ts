@@ -62,6 +62,13 @@ const config: UserConfig = {
             // Everything else the start loads stays with the entry: without this group, the one above makes
             // the modules that the start shares with later pages a dozen small files of their own.
             { name: 'index', tags: ['$initial'], priority: 1 },
+            // The splash and the intro page with what they use, in one file fetched while the stores open:
+            // one request instead of some twenty, each of which costs a slow phone's main thread.
+            {
+              name: 'start_pages',
+              test: /src[\\/]screens[\\/](splash|intro)[\\/]/,
+              priority: 0,
+            },
           ],
         },
       },
