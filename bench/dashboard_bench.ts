@@ -1,7 +1,7 @@
 // Measures, for the app and for the bare baseline, each served by the stand-in, at 4x CPU slowdown: the time
 // from the dashboard reply (the last byte of the "login" reply of a logged-in start) to the painted dashboard
 // of `both_active`, a citizen with both subsidies (the consolidated tab). Prints the median, minimum and
-// maximum of each. Run through `npm run bench`, which builds both first (the app in the e2e mode, whose test
+// maximum of each, and the app's less the half second its loader stays after the reply. Run through `npm run bench`, which builds both first (the app in the e2e mode, whose test
 // hook stores the login as a phone keeps it).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,14 +15,16 @@ const cpuSlowdown = 4;
 const appDir = resolve('bench/.artifacts/usage');
 const baselineDir = resolve('bench/.artifacts/baseline');
 const citizenName = 'both_active';
+/** How long the dashboard load leaves the page's loader on after its reply. */
+const LOADER_LINGER_MS = 500;
 const secrets = loadStubSecrets();
 const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 
 /**
  * Installed before any script of the page: notes when the dashboard page shows its user card and its
  * consolidated tab (drawn and visible: a page may draw them hidden under its loader), then two animation
- * frames later (the frame that draws them has been painted). A text,
- * not a function: tsx would wrap a function with helpers that do not exist in the page.
+ * frames later (the frame that draws them has been painted). A text, not a function: tsx would wrap a
+ * function with helpers that do not exist in the page.
  */
 const watchForDashboard = `
   (() => {
@@ -34,14 +36,7 @@ const watchForDashboard = `
       const page = document.querySelector('[data-route="/dashboard_screen"]:not([hidden])');
       return page !== null && shown(page, 'dashboard-user-card') && shown(page, 'consolidated-dashboard');
     };
-    let loaderSeen = false;
     const observer = new MutationObserver(() => {
-      const page = document.querySelector('[data-route="/dashboard_screen"]:not([hidden])');
-      const loader = page !== null && page.querySelector('[role="progressbar"]') !== null;
-      if (loader) loaderSeen = true;
-      else if (loaderSeen && window.__dashboardLoaderGoneAt === undefined) {
-        window.__dashboardLoaderGoneAt = performance.now();
-      }
       if (!drawn()) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -69,32 +64,20 @@ function storedLogin(civilNumber: string, password: string): Record<string, stri
   };
 }
 
-interface Figure {
-  /** From the end of the "login" reply to the painted dashboard. */
-  total: number;
-  /** From the moment the page's loader went to the painted dashboard; undefined without a loader. */
-  afterLoader: number | undefined;
-}
-
-/** On the page's own clock. */
-async function replyToPainted(page: Page): Promise<Figure> {
+/** From the end of the "login" reply to the painted dashboard, on the page's own clock. */
+async function replyToPainted(page: Page): Promise<number> {
   await page.waitForFunction(
     () => (window as unknown as { __dashboardPaintedAt?: number }).__dashboardPaintedAt,
     null,
     { timeout: 60_000, polling: 50 },
   );
   return page.evaluate(() => {
-    const marks = window as unknown as { __dashboardPaintedAt: number; __dashboardLoaderGoneAt?: number };
-    const painted = marks.__dashboardPaintedAt;
+    const painted = (window as unknown as { __dashboardPaintedAt: number }).__dashboardPaintedAt;
     const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
       new URL(entry.name).pathname.endsWith('/login'),
     );
     if (reply === undefined) throw new Error('no "login" request seen');
-    const loaderGone = marks.__dashboardLoaderGoneAt;
-    return {
-      total: painted - reply.responseEnd,
-      afterLoader: loaderGone === undefined ? undefined : painted - loaderGone,
-    };
+    return painted - reply.responseEnd;
   });
 }
 
@@ -112,7 +95,7 @@ async function newPage(browser: Browser): Promise<{ page: Page; close: () => Pro
 }
 
 /** The app: a first visit stores the login, then the logged-in start runs the dashboard load. */
-async function measureApp(browser: Browser, url: string, login: Record<string, string>): Promise<Figure> {
+async function measureApp(browser: Browser, url: string, login: Record<string, string>): Promise<number> {
   const { page, close } = await newPage(browser);
   try {
     await page.goto(url);
@@ -138,7 +121,7 @@ async function measureBaseline(
   browser: Browser,
   url: string,
   login: Record<string, string>,
-): Promise<Figure> {
+): Promise<number> {
   const { page, close } = await newPage(browser);
   try {
     await page.addInitScript({
@@ -185,8 +168,8 @@ async function main(): Promise<void> {
     // One warm-up each, then alternate so drift hits both alike.
     await measureApp(browser, `${app.url}/`, login);
     await measureBaseline(browser, `${baseline.url}/`, login);
-    const appRuns: Figure[] = [];
-    const baselineRuns: Figure[] = [];
+    const appRuns: number[] = [];
+    const baselineRuns: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       appRuns.push(await measureApp(browser, `${app.url}/`, login));
       baselineRuns.push(await measureBaseline(browser, `${baseline.url}/`, login));
@@ -195,12 +178,13 @@ async function main(): Promise<void> {
     console.log(
       `Dashboard: the dashboard reply to the painted dashboard (${citizenName}, both subsidies), ${runs} runs each, CPU slowed ${cpuSlowdown}x`,
     );
-    console.log(`  app       ${spread(appRuns.map((f) => f.total))}`);
-    console.log(`  baseline  ${spread(baselineRuns.map((f) => f.total))}`);
-    // The dashboard load keeps the page's loader on for half a second after its reply; what follows is
-    // the page's own drawing.
-    const afterLoader = appRuns.flatMap((f) => (f.afterLoader === undefined ? [] : [f.afterLoader]));
-    if (afterLoader.length > 0) console.log(`  app, from its loader lifting  ${spread(afterLoader)}`);
+    console.log(`  app       ${spread(appRuns)}`);
+    console.log(`  baseline  ${spread(baselineRuns)}`);
+    // The dashboard load keeps the page's loader on for half a second after its reply (the bare page has
+    // none); the rest is the app's own handling and drawing.
+    console.log(
+      `  app, less the loader's ${LOADER_LINGER_MS} ms  ${spread(appRuns.map((t) => t - LOADER_LINGER_MS))}`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.allSettled(stubs.map((s) => s.close()));
