@@ -1,8 +1,9 @@
 // Measures, for the app and for the bare baseline, each served by the stand-in, at 4x CPU slowdown: the time
 // from the dashboard reply (the last byte of the "login" reply of a logged-in start) to the painted dashboard
 // of `both_active`, a citizen with both subsidies (the consolidated tab). Prints the median, minimum and
-// maximum of each, and the app's less the half second its loader stays after the reply. Run through `npm run bench`, which builds both first (the app in the e2e mode, whose test
-// hook stores the login as a phone keeps it).
+// maximum of each, and the app's less the half second its loader stays after the reply. Run through
+// `npm run bench`, which builds both first (the app in the e2e mode, whose test hook stores the login as a
+// phone keeps it).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
