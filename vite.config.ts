@@ -46,9 +46,37 @@ const config: UserConfig = {
   // index runs in a module worker that Vite bundles as its own file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // The translation tables are JSON read whole: one JSON.parse of a text parses faster than a module of a
+  // thousand named exports.
+  json: { namedExports: false, stringify: true },
   build: {
     outDir: 'dist',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React, which changes only with its releases, in a chunk of its own beside the entry: the two load
+          // in parallel, and an app update leaves React's file in the cache.
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
+            // Everything else the start loads stays with the entry: without this group, the one above makes
+            // the modules that the start shares with later pages a dozen small files of their own.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            // The splash and the intro page with what they use, in one file fetched while the stores open:
+            // one request instead of some twenty, each of which costs a slow phone's main thread.
+            {
+              name: 'start_pages',
+              test: /src[\\/]screens[\\/](splash|intro)[\\/]/,
+              priority: 0,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     // Unit tests see the stand-in's settings, so a test can talk to it with the app's own configuration.

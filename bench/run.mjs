@@ -69,6 +69,10 @@ run(
 run('usage-log measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/usage_log_bench.ts'], {
   CHROME_PATH: chrome,
 });
+// The dashboard figure needs the same stored login, so it runs on the same build.
+run('dashboard measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/dashboard_bench.ts'], {
+  CHROME_PATH: chrome,
+});
 // `npm run bench -- --trace`: also a Chromium performance trace of one cold start, summed by cost.
 if (process.argv.includes('--trace')) {
   run('trace', ['node_modules/tsx/dist/cli.mjs', 'bench/startup_trace.ts'], { CHROME_PATH: chrome });

@@ -9,6 +9,7 @@ import { CreateMaterialColor, cssColorOf } from './components/create_material_co
 import { Constants } from './helper/constants';
 import { overrideDeviceLocaleForTests } from './helper/language/device_locale';
 import { main } from './main';
+import { NavigationPages } from './common/navigation/navigation_pages';
 import { installCloudServices } from './platform/cloud';
 import { FakeCloudServices } from './platform/cloud/fake';
 import { installScreenOrientation } from './platform/orientation';
@@ -72,6 +73,34 @@ describe('start-up', () => {
     expect(registry.peek(AppSettingsController)).toBeDefined();
     await vi.waitFor(() => expect(fakes.push.calls.filter((c) => c.startsWith('setAppId'))).toHaveLength(1));
     expect(fakes.crash.records).toContainEqual({ kind: 'collection', enabled: true });
+    container.remove();
+  });
+});
+
+describe('the system pages fetched ahead', () => {
+  it('Given the splash on screen, then the system pages and the initial binding they wait for are fetched only once it has left', async () => {
+    const preload = vi.spyOn(NavigationPages, 'preload');
+    const container = document.createElement('div');
+    document.body.append(container);
+    // The city list never answers: the splash stays.
+    fakes.http.enqueue(() => new Promise(() => undefined));
+    await act(async () => main(container));
+    expect(await screen.findByAltText('Velmora')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const systemPages = () =>
+      preload.mock.calls
+        .map(([name]) => name)
+        .filter((name) => name !== '/splash_screen' && name !== '/intro_screen');
+    expect(systemPages()).toEqual([]);
+
+    await act(async () => {
+      void routeStack.replaceAll('/intro_screen');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    // (An earlier test's root may still be mounted and ask as well.)
+    expect(new Set(systemPages())).toEqual(
+      new Set(['/No_NetworkPage', '/site_maintenance_screen', '/update_app_screen']),
+    );
     container.remove();
   });
 });

@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppSettingsController } from './common/app_settings_controller';
@@ -24,7 +25,10 @@ const SYSTEM_PAGES = ['/No_NetworkPage', '/site_maintenance_screen', '/update_ap
 const SYSTEM_PICTURES = ['assets/images/no-connection.png'];
 const keptPictures: HTMLImageElement[] = [];
 
-/** Fetches the system pages' code once the first page is drawn, off the start-up's critical path. */
+/**
+ * Fetches the system pages' code (and the initial binding they wait for) once the splash has left and the
+ * phone has a moment: while the splash chain runs, every evaluated module would hold up its next step.
+ */
 function preloadSystemPages(): void {
   const preload = () => {
     for (const name of SYSTEM_PAGES) NavigationPages.preload(name);
@@ -34,9 +38,12 @@ function preloadSystemPages(): void {
       keptPictures.push(picture);
     }
   };
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 0);
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 0);
+  };
+  when(() => routeStack.entries.length > 0 && routeStack.current !== initialRoute, whenIdle);
 }
 
 /**

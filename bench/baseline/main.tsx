@@ -1,6 +1,8 @@
 // The bare baseline of the start-up benchmark: a React + MUI shell that posts the same three requests in
 // the same order (city list, state list, module access) and then draws a page under the intro's route name;
-// its Login button opens a second page whose code loads when it is first opened.
+// its Login button opens a second page whose code loads when it is first opened. Given a login request (the
+// dashboard figure sets `__BENCH_LOGIN__` before the page loads), it posts it after the state list instead,
+// as a logged-in start does, and draws the reply on its dashboard page, fetched while the lists download.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -10,6 +12,14 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const LoginPage = lazy(() => import('./login_page'));
+const loadDashboard = () => import('./dashboard_page');
+const DashboardPage = lazy(loadDashboard);
+
+declare global {
+  interface Window {
+    __BENCH_LOGIN__?: Record<string, string>;
+  }
+}
 
 const theme = createTheme({ palette: { primary: { main: '#81A41E' } } });
 
@@ -30,14 +40,30 @@ async function post(endpoint: string, body: string): Promise<unknown> {
 function Shell() {
   const [ready, setReady] = useState(false);
   const [login, setLogin] = useState(false);
+  const [dashboard, setDashboard] = useState<Record<string, unknown> | undefined>(undefined);
   useEffect(() => {
+    const stored = window.__BENCH_LOGIN__;
     void (async () => {
+      if (stored !== undefined) void loadDashboard();
       await post('storeallcity', '=');
       await post('storeallstate', '=');
+      if (stored !== undefined) {
+        setDashboard(
+          (await post('login', new URLSearchParams(stored).toString())) as Record<string, unknown>,
+        );
+        return;
+      }
       setReady(true);
       await post('modelaccess', 'LN=en');
     })();
   }, []);
+  if (dashboard !== undefined) {
+    return (
+      <Suspense fallback={<CircularProgress aria-label="Loading" />}>
+        <DashboardPage reply={dashboard} />
+      </Suspense>
+    );
+  }
   if (!ready) return <CircularProgress aria-label="Loading" />;
   if (login) {
     return (

@@ -1,8 +1,13 @@
 /**
  * Development and end-to-end builds only: lets a flow send one request down the road (gate, poster,
  * checker) the way a controller's task does, before any feature screen sends one. Production builds drop
- * it, as the condition is a constant; the road's code is loaded only when a request is made.
+ * it, as the condition is a constant; the gate's code is loaded only when a request is made (the poster
+ * and the checker are part of the start).
  */
+import { AppConfig } from '../app_config';
+import { baseApiModelFromJson } from '../models/base_api_model';
+import { APIManager } from './api_manager';
+import { checkApiResponse } from './check_response';
 
 export interface RoadOutcome {
   endpoint: string;
@@ -34,19 +39,7 @@ export function installRoadTestHook(): void {
     loading: 0,
     request(endpoint, parameters = {}) {
       void (async () => {
-        const [
-          { NetworkCallApi },
-          { APIManager },
-          { baseApiModelFromJson },
-          { checkApiResponse },
-          { AppConfig },
-        ] = await Promise.all([
-          import('./network_call_api'),
-          import('./api_manager'),
-          import('../models/base_api_model'),
-          import('./check_response'),
-          import('../app_config'),
-        ]);
+        const { NetworkCallApi } = await import('./network_call_api');
         await NetworkCallApi.makeApiCall(async () => {
           handles.loading += 1;
           const outcome: RoadOutcome = { endpoint, result: 'nothing', succeeded: false };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, darkerShade, relativeLuminance } from './readable_colors';
-import { BrandColors, TextShades, requiredRatio, textSurfacePairs } from './text_shades';
+import { BrandColors, TextShades, requiredRatio, textShadeSources, textSurfacePairs } from './text_shades';
 
 function hue(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as [number, number, number];
@@ -37,6 +37,13 @@ describe('contrast arithmetic', () => {
 });
 
 describe('the theme’s text on its surfaces', () => {
+  it('every written-out shade is the one its brand colour and surface derive, and there is no other', () => {
+    const derived = Object.fromEntries(
+      Object.entries(textShadeSources).map(([name, [brand, surface]]) => [name, darkerShade(brand, surface)]),
+    );
+    expect(TextShades).toEqual(derived);
+  });
+
   it.each(textSurfacePairs.map((pair) => [pair.name, pair] as const))('%s reads', (_name, pair) => {
     expect(contrastRatio(pair.text, pair.surface)).toBeGreaterThanOrEqual(requiredRatio(pair));
   });

@@ -1,8 +1,8 @@
-import { contrastRatio, darkerShade, largeTextRatio, normalTextRatio } from './readable_colors';
+import { contrastRatio, largeTextRatio, normalTextRatio } from './readable_colors';
 
 /*
  * Decision A1: every colour that carries text gets the shade that reads on the surfaces it sits on, derived
- * here once; the brand colours themselves stay for borders, icons, charts and other non-text uses.
+ * from them once; the brand colours themselves stay for borders, icons, charts and other non-text uses.
  */
 
 const white = '#FFFFFF';
@@ -33,42 +33,72 @@ export const BrandColors = {
   notificationBlue: '#57BDF1',
 } as const;
 
+/**
+ * Where each text shade comes from: the brand colour and the surface it must read on (behind white
+ * captions, the text colour); the shade is `darkerShade(brand, surface)` of the contrast arithmetic.
+ */
+export const textShadeSources = {
+  green: [BrandColors.green, pageGrey],
+  darkGreen: [BrandColors.darkGreen, pageGrey],
+  red: [BrandColors.red, pageGrey],
+  asterisk: [BrandColors.asterisk, pageGrey],
+  navyBlue: [BrandColors.navyBlue, pageGrey],
+  staticPageBlue: [BrandColors.staticPageBlue, pageGrey],
+  hint: [BrandColors.materialGrey500, white],
+  formTitle: [BrandColors.formTitle, headingGrey],
+  headingText: [BrandColors.headingText, headingGrey],
+  headingSubText: [BrandColors.headingSubText, headingGrey],
+  mustard: [BrandColors.mustard, pageGrey],
+  notification: [BrandColors.notification, pageGrey],
+  searchText: [BrandColors.searchText, '#CED1D4'],
+  purple: [BrandColors.purple, pageGrey],
+  amberBehindWhite: [BrandColors.amber, white],
+  redCard: [BrandColors.redCard, white],
+  disabledItem: [BrandColors.disabledItem, white],
+  notificationBar: [BrandColors.notificationBlue, white],
+  selectionBarRed: [BrandColors.red, '#CCCCCC'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/**
+ * The shades, written out: deriving them at start-up cost a slow phone some 40 ms before the first page. A
+ * unit test checks each against its source above.
+ */
 export const TextShades = {
   /**
    * Behind white captions (main buttons, the title bars) and as green words on white or the page grey
    * ("Forgot Password?", "Resend OTP", green titles): one green for both.
    */
-  green: darkerShade(BrandColors.green, pageGrey),
-  darkGreen: darkerShade(BrandColors.darkGreen, pageGrey),
+  green: '#607A16',
+  darkGreen: '#5E7A18',
   /** Errors, timers, red buttons' surfaces behind white. */
-  red: darkerShade(BrandColors.red, pageGrey),
+  red: '#D33335',
   /** Red notes and the asterisk. */
-  asterisk: darkerShade(BrandColors.asterisk, pageGrey),
+  asterisk: '#DF1C00',
   /** Light-blue titles and links (the no-network title among them). */
-  navyBlue: darkerShade(BrandColors.navyBlue, pageGrey),
-  staticPageBlue: darkerShade(BrandColors.staticPageBlue, pageGrey),
+  navyBlue: '#0B77B0',
+  staticPageBlue: '#0F76B8',
   /** Placeholders. */
-  hint: darkerShade(BrandColors.materialGrey500, white),
+  hint: '#767676',
   /** Form labels, also above read-only fields. */
-  formTitle: darkerShade(BrandColors.formTitle, headingGrey),
-  headingText: darkerShade(BrandColors.headingText, headingGrey),
-  headingSubText: darkerShade(BrandColors.headingSubText, headingGrey),
-  mustard: darkerShade(BrandColors.mustard, pageGrey),
-  notification: darkerShade(BrandColors.notification, pageGrey),
+  formTitle: '#52697C',
+  headingText: '#60676A',
+  headingSubText: '#4E6982',
+  mustard: '#996521',
+  notification: '#D82A30',
   /** The search field's words on its own grey fill. */
-  searchText: darkerShade(BrandColors.searchText, '#CED1D4'),
-  purple: darkerShade(BrandColors.purple, pageGrey),
+  searchText: '#585A5D',
+  purple: '#7C64AD',
   /** Amber captions of the alert buttons, behind white. */
-  amberBehindWhite: darkerShade(BrandColors.amber, white),
+  amberBehindWhite: '#A16A16',
   /** The error dialog's title. */
-  redCard: darkerShade(BrandColors.redCard, white),
+  redCard: '#E22D35',
   /** Inert menu entries: still a name a citizen can read. */
-  disabledItem: darkerShade(BrandColors.disabledItem, white),
+  disabledItem: '#697788',
   /** The notification pages' title bar, behind its white title. */
-  notificationBar: darkerShade(BrandColors.notificationBlue, white),
+  notificationBar: '#0F7DB6',
   /** "Delete" on the inbox's grey selection bar. */
-  selectionBarRed: darkerShade(BrandColors.red, '#CCCCCC'),
-} as const;
+  selectionBarRed: '#A62426',
+} as const satisfies Record<keyof typeof textShadeSources, string>;
 
 export interface TextSurfacePair {
   name: string;

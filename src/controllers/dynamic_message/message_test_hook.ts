@@ -1,9 +1,13 @@
+import { AppConfig } from '../../app_config';
+import { registry } from '../../common/binding/registry';
 import type { RouteArgs } from '../../common/navigation/route_stack';
+import { APIManager } from '../../helper/api_manager';
+import { decodeJsonObject } from '../../models/base_api_model';
 
 /**
  * Development and end-to-end builds only: lets a flow run the message check the way the pages do, before
  * every page that calls it exists. Production builds drop it (the condition is a constant); the
- * controller's code loads only when a flow uses it.
+ * controller's code loads only when a flow uses it (the poster and the registry are part of the start).
  */
 export interface MessageHandles {
   /** As the intro page does: fetches module access and keeps its before-login message for the checks. */
@@ -23,10 +27,7 @@ declare global {
 }
 
 async function messageController() {
-  const [{ registry }, { DynamicMessageController }] = await Promise.all([
-    import('../../common/binding/registry'),
-    import('./dynamic_message_controller'),
-  ]);
+  const { DynamicMessageController } = await import('./dynamic_message_controller');
   registry.lazyPut(DynamicMessageController, () => new DynamicMessageController());
   return registry.find(DynamicMessageController);
 }
@@ -35,11 +36,6 @@ export function installMessageTestHook(): void {
   if (!(import.meta.env.DEV || import.meta.env.MODE === 'e2e')) return;
   window.__VELMORA_MESSAGES__ = {
     async loadModuleAccess() {
-      const [{ APIManager }, { AppConfig }, { decodeJsonObject }] = await Promise.all([
-        import('../../helper/api_manager'),
-        import('../../app_config'),
-        import('../../models/base_api_model'),
-      ]);
       const body = await APIManager.postAPICall(AppConfig.generateUrl('modelaccess'), {
         deviceUniqueId: '',
         LN: 'en',

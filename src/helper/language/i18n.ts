@@ -80,7 +80,10 @@ export const appI18n: i18n = createAppI18n(new TranslationFile().locale);
 export async function addTranslationTable(name: string): Promise<void> {
   const table = await loadTranslationTable(name);
   if (!appI18n.hasResourceBundle(name, 'translation')) {
-    appI18n.addResourceBundle(name, 'translation', { ...table });
+    // Copied key by key into a bundle of i18next's own (the "deep" merge, texts of the table winning), which
+    // is all the copy the frozen table needs: i18next's default JSON copy and its spread of a thousand texts
+    // cost the first page some ten times as much.
+    appI18n.addResourceBundle(name, 'translation', table, true, true, { silent: false, skipCopy: true });
   }
 }
 

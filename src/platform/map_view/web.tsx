@@ -1,12 +1,15 @@
-import { Map as MapLibreMap, Marker, NavigationControl, Popup, setWorkerUrl } from 'maplibre-gl';
+import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
+import libraryUrl from 'maplibre-gl/dist/maplibre-gl.mjs?url';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../app_config';
 import type { MapMarker, MapViewProps } from './definitions';
 
-// the worker ships as a file of its own, served from the app's origin
-setWorkerUrl(workerUrl);
+// maplibre-gl comes as one minified module of a megabyte without imports: like its worker, it is served from
+// the app's origin as the file it is; bundled again it gained nothing and made the build's largest chunk.
+const maplibre = (await import(/* @vite-ignore */ libraryUrl)) as typeof import('maplibre-gl');
+maplibre.setWorkerUrl(workerUrl);
 
 /** The tile template as an absolute address (maplibre needs one; a relative setting is the page's origin). */
 function tileTemplate(): string {
@@ -24,7 +27,7 @@ export default function MapLibreView({ camera, markers, compass = true, label }:
     if (container.current === null) return undefined;
     let created: MapLibreMap;
     try {
-      created = new MapLibreMap({
+      created = new maplibre.Map({
         container: container.current,
         style: {
           version: 8,
@@ -44,7 +47,7 @@ export default function MapLibreView({ camera, markers, compass = true, label }:
       setFailed(true);
       return undefined;
     }
-    if (compass) created.addControl(new NavigationControl({ showCompass: true }), 'top-right');
+    if (compass) created.addControl(new maplibre.NavigationControl({ showCompass: true }), 'top-right');
     map.current = created;
     return () => {
       created.remove();
@@ -88,7 +91,7 @@ function placeMarker(map: MapLibreMap, marker: MapMarker): Marker {
   }
   const offsetX = marker.icon === undefined ? 0 : (0.5 - marker.anchor.x) * marker.icon.width;
   const offsetY = marker.icon === undefined ? 0 : (0.5 - marker.anchor.y) * marker.icon.height;
-  const placed = new Marker({ element, anchor: 'center', offset: [offsetX, offsetY] }).setLngLat([
+  const placed = new maplibre.Marker({ element, anchor: 'center', offset: [offsetX, offsetY] }).setLngLat([
     marker.position.longitude,
     marker.position.latitude,
   ]);
@@ -109,7 +112,9 @@ function placeMarker(map: MapLibreMap, marker: MapMarker): Marker {
     }
     content.addEventListener('click', () => info.onTap?.());
     const popupOffset = marker.icon === undefined ? 0 : marker.icon.height * (1 - (1 - marker.anchor.y));
-    placed.setPopup(new Popup({ offset: [0, -popupOffset], closeButton: false }).setDOMContent(content));
+    placed.setPopup(
+      new maplibre.Popup({ offset: [0, -popupOffset], closeButton: false }).setDOMContent(content),
+    );
   }
   placed.addTo(map);
   return placed;

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import {
 } from '../../controllers/dashboard/dashboard_controller';
 import { tr } from '../../helper/language/i18n';
 import { Dataarr } from '../../models/dashboard/dataarr';
+import { SubsidyDataModel } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
 import { installPlatformFakes } from '../../platform/testing';
 import DashboardScreen from './dashboard_screen';
@@ -43,6 +44,11 @@ function given(state: {
   controller.getFSSStatus();
 }
 
+/** The full-screen loader (the user card's photo has a progress placeholder of its own). */
+function pageLoader(): Element | null {
+  return document.querySelector('[role="progressbar"]:has(> img[src$="loader.gif"])');
+}
+
 function renderDashboard() {
   void routeStack.push('/dashboard_screen');
   render(
@@ -69,6 +75,32 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     done();
+  });
+
+  it('Given the loader still on after the reply, Then the page is drawn beneath it unseen, shows when the loader lifts, and a later reply draws a page of its own', async () => {
+    given({});
+    const done = controller.beginRequest();
+    await act(async () => renderDashboard());
+    // Drawn while the loader shows, but neither seen nor reachable by a screen reader.
+    const card = screen.getByTestId('dashboard-user-card');
+    expect(card).not.toBeVisible();
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(pageLoader()).not.toBeNull();
+
+    act(() => done());
+    expect(pageLoader()).toBeNull();
+    expect(screen.getByTestId('dashboard-user-card')).toBe(card);
+    expect(card).toBeVisible();
+    expect(screen.getByRole('tab', { name: tr('Fuel_Subsidy') })).toHaveAttribute('aria-selected', 'true');
+
+    // The next load's reply: its page is a new one, built from that reply.
+    const next = controller.beginRequest();
+    await act(async () => {
+      runInAction(() => (controller.subsidyDataModel = new SubsidyDataModel()));
+    });
+    act(() => next());
+    expect(screen.getByTestId('dashboard-user-card')).not.toBe(card);
+    expect(screen.getByTestId('dashboard-user-card')).toBeVisible();
   });
 
   it('Given the reply named the fuel tab of an active user, Then the fuel card shows the card status', () => {

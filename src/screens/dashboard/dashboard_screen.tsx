@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { useWillPop } from '../../common/navigation/route_context';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';
@@ -38,8 +38,7 @@ const DashboardScreen = observer(function DashboardScreen() {
   const tabIndex = state.tabController.index;
   const setTabIndex = (index: number) => state.tabController.animateTo(index);
 
-  if (controller.isLoading) return <Loader />;
-
+  const loading = controller.isLoading;
   const openDrawer = openMenuDrawer;
   let page;
   if (tabIndex === 0)
@@ -48,20 +47,45 @@ const DashboardScreen = observer(function DashboardScreen() {
     page = notRegistered(controller.vprotIntent) ? <ESSStaticDashboard /> : <ESSDashboardScreen />;
   else page = <ConsolidatedDashboardScreen onSelectTab={setTabIndex} />;
 
+  // Only the loader shows while a load runs and for its half second after the reply; the page beneath is
+  // drawn meanwhile, hidden, when the phone is idle and without its effects, so that only its reveal is
+  // left when the loader lifts. Each reply gets a page of its own, as when the page was built afterwards.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
-      <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openDrawer} />
-      <main
-        role="tabpanel"
-        id={`dashboard-tabpanel-${tabIndex}`}
-        aria-labelledby={`dashboard-tab-${tabIndex}`}
-        style={{ flex: 1, backgroundColor: Constants.dashboardGreyColor }}
-      >
-        {page}
-      </main>
-    </div>
+    <>
+      {loading && <Loader />}
+      <Activity mode={loading ? 'hidden' : 'visible'}>
+        <div
+          key={replyKey(controller.subsidyDataModel)}
+          style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
+        >
+          <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openDrawer} />
+          <main
+            role="tabpanel"
+            id={`dashboard-tabpanel-${tabIndex}`}
+            aria-labelledby={`dashboard-tab-${tabIndex}`}
+            style={{ flex: 1, backgroundColor: Constants.dashboardGreyColor }}
+          >
+            {page}
+          </main>
+        </div>
+      </Activity>
+    </>
   );
 });
+
+const replyKeys = new WeakMap<object, number>();
+let lastReplyKey = 0;
+
+/** A number per dashboard reply the controller keeps. */
+function replyKey(reply: object): number {
+  let key = replyKeys.get(reply);
+  if (key === undefined) {
+    lastReplyKey += 1;
+    key = lastReplyKey;
+    replyKeys.set(reply, key);
+  }
+  return key;
+}
 
 export default DashboardScreen;
 

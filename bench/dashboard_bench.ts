@@ -1,0 +1,197 @@
+// Measures, for the app and for the bare baseline, each served by the stand-in, at 4x CPU slowdown: the time
+// from the dashboard reply (the last byte of the "login" reply of a logged-in start) to the painted dashboard
+// of `both_active`, a citizen with both subsidies (the consolidated tab). Prints the median, minimum and
+// maximum of each, and the app's less the half second its loader stays after the reply. Run through
+// `npm run bench`, which builds both first (the app in the e2e mode, whose test hook stores the login as a
+// phone keeps it).
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { StubCipher } from '../stub-server/cipher';
+import { loadStubSecrets } from '../stub-server/env';
+import { startStubServer, type RunningStub } from '../stub-server/server';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const cpuSlowdown = 4;
+const appDir = resolve('bench/.artifacts/usage');
+const baselineDir = resolve('bench/.artifacts/baseline');
+const citizenName = 'both_active';
+/** How long the dashboard load leaves the page's loader on after its reply. */
+const LOADER_LINGER_MS = 500;
+const secrets = loadStubSecrets();
+const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
+
+/**
+ * Installed before any script of the page: notes when the dashboard page shows its user card and its
+ * consolidated tab (drawn and visible: a page may draw them hidden under its loader), then two animation
+ * frames later (the frame that draws them has been painted). A text, not a function: tsx would wrap a
+ * function with helpers that do not exist in the page.
+ */
+const watchForDashboard = `
+  (() => {
+    const shown = (page, testId) => {
+      const part = page.querySelector('[data-testid="' + testId + '"]');
+      return part !== null && part.checkVisibility();
+    };
+    const drawn = () => {
+      const page = document.querySelector('[data-route="/dashboard_screen"]:not([hidden])');
+      return page !== null && shown(page, 'dashboard-user-card') && shown(page, 'consolidated-dashboard');
+    };
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        window.__dashboardPaintedAt = performance.now();
+      }));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();
+`;
+
+/** The login request a phone keeps after a password login, as the dashboard load posts it again. */
+function storedLogin(civilNumber: string, password: string): Record<string, string> {
+  return {
+    username: civilNumber,
+    optcheck: '0',
+    loggedin: '1',
+    dwp: '',
+    salt: '482913',
+    LN: 'en',
+    password: cipher.encrypt(password),
+    devicestatus: 'dashboard',
+    deviceId: 'bench',
+    devicename: 'Chromium',
+    devicemodel: 'bench',
+  };
+}
+
+/** From the end of the "login" reply to the painted dashboard, on the page's own clock. */
+async function replyToPainted(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __dashboardPaintedAt?: number }).__dashboardPaintedAt,
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(() => {
+    const painted = (window as unknown as { __dashboardPaintedAt: number }).__dashboardPaintedAt;
+    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+      new URL(entry.name).pathname.endsWith('/login'),
+    );
+    if (reply === undefined) throw new Error('no "login" request seen');
+    return painted - reply.responseEnd;
+  });
+}
+
+async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: watchForDashboard });
+  return { page, close: () => context.close() };
+}
+
+/** The app: a first visit stores the login, then the logged-in start runs the dashboard load. */
+async function measureApp(browser: Browser, url: string, login: Record<string, string>): Promise<number> {
+  const { page, close } = await newPage(browser);
+  try {
+    await page.goto(url);
+    await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached', timeout: 60_000 });
+    await page.evaluate(async (request) => {
+      const app = (window as unknown as { __VELMORA__: Record<string, (...a: unknown[]) => unknown> })
+        .__VELMORA__;
+      app.writeSetting!('isLogin', true);
+      app.writeSetting!('login_request_data', request);
+      await app.flushSettings!();
+    }, login);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.reload({ waitUntil: 'commit' });
+    return await replyToPainted(page);
+  } finally {
+    await close();
+  }
+}
+
+/** The baseline: handed the same login request before it loads, it posts it after the state list. */
+async function measureBaseline(
+  browser: Browser,
+  url: string,
+  login: Record<string, string>,
+): Promise<number> {
+  const { page, close } = await newPage(browser);
+  try {
+    await page.addInitScript({
+      content: `window.__BENCH_LOGIN__ = ${JSON.stringify({ ...login, cs_activity: '2' })};`,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await replyToPainted(page);
+  } finally {
+    await close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function spread(values: readonly number[]): string {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const list = values.map((v) => v.toFixed(0)).join(', ');
+  return `median ${ms(median(values))}  min ${ms(Math.min(...values))}  max ${ms(Math.max(...values))}   (${list})`;
+}
+
+async function main(): Promise<void> {
+  for (const dir of [appDir, baselineDir]) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}; run \`npm run bench\``);
+  }
+  const stubs: RunningStub[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = await startStubServer({ port: 0, mode: 'test', distDir: appDir });
+    stubs.push(app);
+    const baseline = await startStubServer({ port: 0, mode: 'test', distDir: baselineDir });
+    stubs.push(baseline);
+    const citizen = app.state.citizen(citizenName);
+    const login = storedLogin(citizen.civilNumber, citizen.password);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROME_PATH,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    // One warm-up each, then alternate so drift hits both alike.
+    await measureApp(browser, `${app.url}/`, login);
+    await measureBaseline(browser, `${baseline.url}/`, login);
+    const appRuns: number[] = [];
+    const baselineRuns: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      appRuns.push(await measureApp(browser, `${app.url}/`, login));
+      baselineRuns.push(await measureBaseline(browser, `${baseline.url}/`, login));
+    }
+    console.log('');
+    console.log(
+      `Dashboard: the dashboard reply to the painted dashboard (${citizenName}, both subsidies), ${runs} runs each, CPU slowed ${cpuSlowdown}x`,
+    );
+    console.log(`  app       ${spread(appRuns)}`);
+    console.log(`  baseline  ${spread(baselineRuns)}`);
+    // The dashboard load keeps the page's loader on for half a second after its reply (the bare page has
+    // none); the rest is the app's own handling and drawing.
+    console.log(
+      `  app, less the loader's ${LOADER_LINGER_MS} ms  ${spread(appRuns.map((t) => t - LOADER_LINGER_MS))}`,
+    );
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.allSettled(stubs.map((s) => s.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.log(`bench: dashboard: ${(error as Error).message}; no figures this time`);
+});
