@@ -73,6 +73,10 @@ run('usage-log measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/usage_log_
 run('dashboard measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/dashboard_bench.ts'], {
   CHROME_PATH: chrome,
 });
+// The long lists (inbox, usage logs, filter sheets) with thousands of rows, on the same build.
+run('long-list measurement', ['node_modules/tsx/dist/cli.mjs', 'bench/list_bench.ts'], {
+  CHROME_PATH: chrome,
+});
 // `npm run bench -- --trace`: also a Chromium performance trace of one cold start, summed by cost.
 if (process.argv.includes('--trace')) {
   run('trace', ['node_modules/tsx/dist/cli.mjs', 'bench/startup_trace.ts'], { CHROME_PATH: chrome });

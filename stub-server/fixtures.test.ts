@@ -55,6 +55,7 @@ describe('seeded citizens', () => {
       'passbook_holder',
       'compliance_boat',
       'compliance_both',
+      'lists_heavy',
     ]);
     expect(state.citizen('id_expired').idExpiry < '2024-05-10').toBe(true);
     expect(state.citizen('fuel_active').idExpiry > '2024-05-10').toBe(true);

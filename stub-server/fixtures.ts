@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkNotifications, type StoredNotification } from './notification_fixtures';
+import { checkNotifications, generatedInbox, type StoredNotification } from './notification_fixtures';
 
 /** Where the seeded data lives; tests may point the stand-in at their own copy. */
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -138,6 +138,11 @@ export interface Citizen {
   vehiclePassbook?: StoredPassbook;
   /** The comment of the last card report or cancellation request ("user.card_report_cmt"), decoded. */
   cardComment?: string;
+  /**
+   * An inbox of this many generated rows (`generatedInbox` in notification_fixtures.ts) in place of one
+   * seeded in notifications.json: a long inbox for the lists' end-to-end flows and benchmark.
+   */
+  inboxSize?: number;
 }
 
 export interface StoredPassbook {
@@ -156,6 +161,8 @@ export interface CitizenUsageExtras {
   fuelTransactions?: number;
   /** The fuel usage reply asks for the temporary note ("currentyrfueltrancshow" 1). */
   temporaryNote?: boolean;
+  /** This many electricity accounts (an institution's buildings), alternating between the two companies. */
+  electricityAccounts?: number;
 }
 
 /** A collection station of a fuel marketing company, in the wilayat `cityKey`; coordinates may be absent. */
@@ -330,7 +337,14 @@ function checkCitizen(
       fail(file, `${citizen.name}: usage.fuelTransactions must be a whole number`);
     if (usage.temporaryNote !== undefined && typeof usage.temporaryNote !== 'boolean')
       fail(file, `${citizen.name}: usage.temporaryNote must be true or false`);
+    if (
+      usage.electricityAccounts !== undefined &&
+      (!Number.isInteger(usage.electricityAccounts) || usage.electricityAccounts < 1)
+    )
+      fail(file, `${citizen.name}: usage.electricityAccounts must be a whole number from 1`);
   }
+  if (citizen.inboxSize !== undefined && (!Number.isInteger(citizen.inboxSize) || citizen.inboxSize < 0))
+    fail(file, `${citizen.name}: inboxSize must be a whole number`);
   if (citizen.userOverrides !== undefined) {
     const overrides: unknown = citizen.userOverrides;
     if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides))
@@ -387,6 +401,12 @@ export function loadFixtures(now: Date, dir: string = defaultFixturesDir): Fixtu
     citizens.map((c) => c.name),
     now,
   );
+  for (const citizen of citizens) {
+    if (citizen.inboxSize === undefined) continue;
+    if (notifications[citizen.name] !== undefined)
+      fail('citizens.json', `${citizen.name}: an inboxSize and a seeded inbox in notifications.json`);
+    notifications[citizen.name] = generatedInbox(citizen.inboxSize, now);
+  }
   return {
     citizens,
     companies,

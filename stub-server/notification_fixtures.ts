@@ -153,3 +153,53 @@ export function notificationOnWire(row: StoredNotification, language: 'ar' | 'en
   }
   return wire;
 }
+
+const generatedSenders = [
+  { code: 'MOE', en: 'Ministry of Energy', ar: 'وزارة الطاقة' },
+  { code: 'VEL', en: 'Velmora Support', ar: 'دعم فيلمورا' },
+  { code: 'ZEW', en: 'Zerdia Electricity & Water Authority', ar: 'هيئة الكهرباء والمياه في زرديا' },
+] as const;
+
+const generatedSubjects: readonly LocalizedText[] = [
+  { en: 'Fuel prices for the coming month', ar: 'أسعار الوقود للشهر القادم' },
+  { en: 'Your monthly subsidy has been credited', ar: 'تم إيداع الدعم الشهري' },
+  {
+    en: 'Planned maintenance of the subsidy portal this weekend, with the services back on Sunday morning',
+    ar: 'صيانة مخططة لبوابة الدعم في نهاية هذا الأسبوع وتعود الخدمات صباح الأحد',
+  },
+  { en: 'Reminder', ar: 'تذكير' },
+  { en: 'New electricity tariff bands', ar: 'شرائح تعرفة الكهرباء الجديدة' },
+];
+
+/**
+ * A long inbox, newest first: `count` rows, one every 2 h 17 min back from `now`, of the kinds "A", "B" and
+ * "G" in turn, for the fuel, the electricity & water or no subsidy, every fourth unread. Titles are numbered
+ * from the oldest ("Notice 1: ...", the last row) to the newest, so a flow can name a row far down.
+ */
+export function generatedInbox(count: number, now: Date): StoredNotification[] {
+  const rows: StoredNotification[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const number = count - i;
+    const sender = generatedSenders[i % generatedSenders.length]!;
+    const subject = generatedSubjects[i % generatedSubjects.length]!;
+    const unread = i % 4 === 0;
+    const created = new Date(now.getTime() - i * (137 * units.m!));
+    rows.push({
+      PK: String(20000 + number),
+      attachment: 'nil',
+      MsgTitle: { en: `Notice ${number}: ${subject.en}`, ar: `إشعار ${number}: ${subject.ar}` },
+      MsgDesc: { en: `<p>${subject.en}.</p>`, ar: `<p>${subject.ar}.</p>` },
+      createdon: serverDateTime(created),
+      typ: ['A', 'B', 'G'][i % 3]!,
+      target_type: ['FU', 'VU', 'nil'][Math.floor(i / 3) % 3]!,
+      post_by: sender.code,
+      posted_by_en: sender.en,
+      posted_by_ar: sender.ar,
+      readstus: unread ? '' : 'R',
+      Dt: 'nil',
+      notipk: unread ? 'nil' : String(40000 + number),
+      clo_dt: i % 5 === 0 ? localDate(new Date(now.getTime() + 30 * units.d!)) : 'nil',
+    });
+  }
+  return rows;
+}

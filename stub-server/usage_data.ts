@@ -172,7 +172,8 @@ export interface UtilityAccount {
 
 /**
  * The citizen's accounts: one electricity account (two, at two companies, for a citizen with both
- * subsidies) and one water account. None without an electricity & water subsidy.
+ * subsidies; `usage.electricityAccounts` of them, alternating, when set) and one water account. None
+ * without an electricity & water subsidy.
  */
 export function accountsOf(citizen: Citizen): UtilityAccount[] {
   if (citizen.electricity.status === 'none') return [];
@@ -180,7 +181,14 @@ export function accountsOf(citizen: Citizen): UtilityAccount[] {
   const accounts: UtilityAccount[] = [
     { kind: 'electricity', accNo: base, company: electricityCompanies[0]! },
   ];
-  if (citizen.fuel.status === 'active') {
+  const many = citizen.usage?.electricityAccounts;
+  if (many !== undefined) {
+    // Numbered on from the first account's, keeping its length.
+    for (let i = 1; i < many; i += 1) {
+      const accNo = String(Number(base) + i).padStart(base.length, '0');
+      accounts.push({ kind: 'electricity', accNo, company: electricityCompanies[i % 2]! });
+    }
+  } else if (citizen.fuel.status === 'active') {
     accounts.push({ kind: 'electricity', accNo: `${base.slice(0, -1)}9`, company: electricityCompanies[1]! });
   }
   accounts.push({ kind: 'water', accNo: `7${base.slice(1)}`, company: waterCompanies[0]! });

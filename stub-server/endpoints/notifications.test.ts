@@ -159,3 +159,28 @@ describe('fixture times', () => {
     expect(() => resolveCreatedOn('-2h@10:00', clock)).toThrow(/days only/);
   });
 });
+
+describe('a long generated inbox', () => {
+  it('sends lists_heavy 3,000 rows newest first, numbered down to "Notice 1", each of them readable and deletable', async () => {
+    const { post, list } = await loggedIn('10000800');
+    const reply = await list();
+    expect(reply.data).toHaveLength(3000);
+    expect(new Set(reply.data.map((r) => `${r.typ}:${r.PK}`)).size).toBe(3000);
+    expect(reply.data[0]?.MsgTitle).toMatch(/^Notice 3000: /);
+    expect(reply.data.at(-1)?.MsgTitle).toMatch(/^Notice 1: /);
+    const times = reply.data.map((r) => r.createdon.replace(/^(\d{2})-(\d{2})-(\d{4})/, '$3-$2-$1'));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(reply.data.map((r) => r.target_type))).toEqual(new Set(['FU', 'VU', 'nil']));
+    expect(reply.data.filter((r) => r.readstus === '')).toHaveLength(750);
+    expect((await list('', 'ar')).data.at(-1)?.MsgTitle).toMatch(/^إشعار 1: /);
+
+    // The oldest row, far down: marked read, then deleted with its own record.
+    const last = reply.data.at(-1)!;
+    expect(await post('viewnotif', { type: last.typ, id: last.PK })).toMatchObject({ status: '1', res: 'S' });
+    const { data } = await list();
+    expect(data).toHaveLength(3000);
+    const gone = await post('delall', last.typ === 'G' ? { id: '', gid: last.PK } : { id: last.PK, gid: '' });
+    expect(gone).toMatchObject({ status: 1, res: 'S' });
+    expect((await list()).data.map((r) => r.MsgTitle).filter((t) => t.startsWith('Notice 1: '))).toEqual([]);
+  });
+});

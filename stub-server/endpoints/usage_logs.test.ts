@@ -223,6 +223,17 @@ describe('"vprotusage"', () => {
     expect(water.allModels_water).toHaveLength(2);
   });
 
+  it('gives lists_heavy 250 electricity accounts at both companies: 3,000 month rows a year', async () => {
+    const { post } = await loggedIn('10000800');
+    const { res } = await post('vprotusage', essBody());
+    expect(res.elect_acc_no).toHaveLength(250);
+    expect(new Set(res.elect_acc_no.map((a: Json) => a.acc_no)).size).toBe(250);
+    expect(res.elect_acc_no.every((a: Json) => /^\d{12}$/.test(a.acc_no))).toBe(true);
+    expect(res.elect_companies).toHaveLength(2);
+    expect(res.allModels_elect).toHaveLength(3000);
+    expect(res.water_acc_no).toHaveLength(1);
+  });
+
   it('empties the water lists when water is not offered', async () => {
     const { post } = await loggedIn('10000004');
     const { res } = await post('vprotusage', essBody({ water_access: '0' }));

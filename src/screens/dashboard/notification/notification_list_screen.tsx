@@ -13,11 +13,13 @@ import { unfocusAll } from '../../../common/text_input/focus_node';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
 import { TextShades } from '../../../common/theme/text_shades';
 import { usePageStart } from '../../../common/use_page_start';
+import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../../components/jex_search_text_field';
 import { debugPrint } from '../../../controllers/dashboard/debug_print';
 import {
   NotificationController,
   notificationId,
+  notificationKey,
   type NotificationFilter,
 } from '../../../controllers/dashboard/notification/notification_controller';
 import { Constants } from '../../../helper/constants';
@@ -36,6 +38,9 @@ const filters: readonly { value: NotificationFilter; key: string }[] = [
   { value: 'B', key: 'Broadcast' },
   { value: 'G', key: 'General' },
 ];
+
+/** A row's height until the first rows are measured (an inbox may hold thousands: only those on screen are drawn). */
+const ESTIMATED_TILE = 80;
 
 /** The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it). */
 function inboxController(): NotificationController {
@@ -166,9 +171,14 @@ const NotificationListScreen = observer(function NotificationListScreen() {
               />
             </div>
             {list.length > 0 ? (
-              <ul aria-label={tr('Notifications')} style={{ margin: 0, padding: 0, flex: 1 }}>
-                {list.map((_row, index) => buildNotificationTile(controller, index, convertDate))}
-              </ul>
+              <WindowedList
+                rows={list}
+                rowKey={notificationKey}
+                renderRow={(_row, index) => buildNotificationTile(controller, index, convertDate)}
+                estimatedRowHeight={ESTIMATED_TILE}
+                label={tr('Notifications')}
+                style={{ flex: 1 }}
+              />
             ) : (
               emptyText
             )}

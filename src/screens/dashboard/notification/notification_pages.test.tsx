@@ -214,6 +214,27 @@ describe('the inbox', () => {
     expect(loads).toEqual(['{}']);
   });
 
+  it('a long inbox draws some rows but counts them all, and Delete All sends every row', async () => {
+    const long = Array.from({ length: 500 }, (_, i) =>
+      row({ PK: String(1000 + i), typ: i % 2 === 0 ? 'A' : 'G', MsgTitle: `Notice ${i + 1}` }),
+    );
+    await openInbox(long);
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(60);
+    expect(drawn.map((item) => item.getAttribute('aria-setsize'))).toEqual(drawn.map(() => '500'));
+    expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
+
+    await userEvent.click(screen.getByRole('button', { name: tr('Delete') }));
+    fakes.http.enqueueJson({ status: 1, res: 'S' }).enqueueJson(listReply([]));
+    await userEvent.click(within(screen.getByRole('toolbar')).getByRole('button', { name: tr('DeleteAll') }));
+    await userEvent.click(within(dialog()!).getByRole('button', { name: tr('Yes') }));
+    await eventually(() => expect(within(dialog()!).getByText(tr('Deleted_Successfully'))).toBeTruthy());
+    const sent = sentRequests(fakes).find((r) => r.endpoint === 'delall')?.fields;
+    expect(sent?.['id']?.split(',')).toHaveLength(250);
+    expect(sent?.['gid']?.split(',')).toHaveLength(250);
+  });
+
   it('puts its controller into the registry when none is registered', async () => {
     registry.reset();
     await openInbox();

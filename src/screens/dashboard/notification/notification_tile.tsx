@@ -21,7 +21,7 @@ interface Props {
   onTap: (row: UserNotification) => void;
 }
 
-/** One inbox row: the selection button while selecting, the unread dot, sender and date, title, subsidy. */
+/** One inbox row (the list gives it its `li`): the selection button while selecting, the unread dot, sender and date, title, subsidy. */
 export const NotificationTile = observer(function NotificationTile({
   controller,
   row,
@@ -40,7 +40,7 @@ export const NotificationTile = observer(function NotificationTile({
     whiteSpace: 'nowrap',
   } as const;
   return (
-    <li style={{ listStyle: 'none' }} data-testid="notification-row" data-unread={unread}>
+    <div data-testid="notification-row" data-unread={unread}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {selecting && (
           <IconButton
@@ -132,6 +132,6 @@ export const NotificationTile = observer(function NotificationTile({
         aria-hidden
         style={{ height: 1, width: '90%', marginInlineStart: 'auto', background: Constants.lightGreyColor }}
       />
-    </li>
+    </div>
   );
 });

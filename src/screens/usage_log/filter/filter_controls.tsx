@@ -7,6 +7,7 @@ import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { JEXAlertDialog } from '../../../common/alertdialog/alertdialog';
+import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { showBottomSheet } from '../../../common/bottom_sheet/show_bottom_sheet';
 import { DividerWithText } from '../../../common/divider_text/divider_with_text';
@@ -357,33 +358,38 @@ function CheckSheet<T extends CheckOption>({
   return (
     <div style={{ backgroundColor: '#FFFFFF' }}>
       <div style={{ maxHeight: '60vh', overflowY: 'auto', paddingTop: 8 }}>
-        {options.map((option, index) => (
-          <label
-            key={index}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '2px 12px',
-              minHeight: 48,
-              cursor: 'pointer',
-            }}
-          >
-            <Checkbox
-              checked={option.isSelected}
-              onChange={() => {
-                option.isSelected = !option.isSelected;
-                redraw();
+        {/* A station or account list can be long: only the rows in the sheet's view are drawn. */}
+        <WindowedList
+          rows={options}
+          renderRow={(option) => (
+            <label
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '2px 12px',
+                minHeight: 48,
+                cursor: 'pointer',
               }}
-              icon={<RadioButtonUnchecked />}
-              checkedIcon={<CheckCircle />}
-              style={{ color: '#1A2744' }}
-            />
-            <bdi dir="auto" style={{ ...Constants.titleStyleDarkBlue }}>
-              {titleOf(option)}
-            </bdi>
-          </label>
-        ))}
+            >
+              <Checkbox
+                checked={option.isSelected}
+                onChange={() => {
+                  option.isSelected = !option.isSelected;
+                  redraw();
+                }}
+                icon={<RadioButtonUnchecked />}
+                checkedIcon={<CheckCircle />}
+                style={{ color: '#1A2744' }}
+              />
+              <bdi dir="auto" style={{ ...Constants.titleStyleDarkBlue }}>
+                {titleOf(option)}
+              </bdi>
+            </label>
+          )}
+          estimatedRowHeight={52}
+          overscan={300}
+        />
       </div>
       <ButtonPair
         grey={{ title: tr('Cancel'), onPressed: () => close(false) }}

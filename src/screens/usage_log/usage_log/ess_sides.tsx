@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { JEXChartWidget, type JEXColumnSeries } from '../../../common/chart_widget/chart_widget';
+import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import type { LogController, UsageData } from '../../../controllers/log_controllers/log_controller';
 import { Constants } from '../../../helper/constants';
 import { tr } from '../../../helper/language/i18n';
 import { Utility } from '../../../helper/utility';
 import type { AllModelsElect, AllModelsWater } from '../../../models/usage_log/electricity_usage_log_model';
 import { getActualSpend, getSubsidyAwarded } from './ess_sums';
-import { cardStyle, CardCell, LegendCell } from './usage_log_parts';
+import { cardRowStyle, cardStyle, CardCell, LegendCell } from './usage_log_parts';
 
 const SPEND_COLOR = '#76A1C5';
 const AWARD_COLOR = '#63B271';
@@ -76,7 +77,13 @@ export const EssChart = observer(function EssChart({ log, side }: { log: LogCont
   );
 });
 
-/** One card per month row, values as received. */
+/** A month card's height until the first cards are measured. */
+const ESTIMATED_CARD = 176;
+
+/**
+ * One card per month row, values as received, in the tab's own scroll; only the cards near the viewport
+ * are drawn (an institution with many accounts has thousands of rows).
+ */
 export function EssMonthCards({
   rows,
   side,
@@ -86,25 +93,35 @@ export function EssMonthCards({
 }) {
   const consumption = side === 'water' ? `${tr('Consumption')}(${tr('M3')}³)` : tr('Consumption_KWH');
   return (
-    <div data-testid={`${side}-month-cards`} style={{ paddingTop: 8, paddingBottom: 12 }}>
-      {rows.map((row, index) => (
-        <article key={index} style={cardStyle}>
-          <div style={{ backgroundColor: '#FFF7F0' }}>
-            <div style={{ display: 'flex' }}>
-              <CardCell caption={consumption} value={row.consume_unit} />
-              <CardCell caption={tr('Actual_Spend_ZDR')} value={row.actual_spend} />
-            </div>
-            <div style={{ display: 'flex' }}>
-              <CardCell caption={tr('Subsidy_Awarded_ZDR')} value={row.subsidy_award} />
-              <CardCell caption={`${tr('Savings')} %`} value={row.subsidy_percent} />
-            </div>
-          </div>
-          <div style={{ padding: '6px 10px', ...Constants.titleStyleNavyBlueNormal }}>
-            {Utility.fromDateToMonthAndYear(row.month ?? '')}
-          </div>
-          <CardCell caption={tr('Distribution_Company')} value={row.comp_name} text />
-        </article>
-      ))}
+    <div style={{ paddingTop: 12, paddingBottom: 16 }}>
+      <WindowedList
+        rows={rows}
+        renderRow={(row) => <MonthCard row={row} consumption={consumption} />}
+        estimatedRowHeight={ESTIMATED_CARD}
+        testId={`${side}-month-cards`}
+        rowStyle={cardRowStyle}
+      />
     </div>
+  );
+}
+
+function MonthCard({ row, consumption }: { row: AllModelsElect | AllModelsWater; consumption: string }) {
+  return (
+    <article style={cardStyle}>
+      <div style={{ backgroundColor: '#FFF7F0' }}>
+        <div style={{ display: 'flex' }}>
+          <CardCell caption={consumption} value={row.consume_unit} />
+          <CardCell caption={tr('Actual_Spend_ZDR')} value={row.actual_spend} />
+        </div>
+        <div style={{ display: 'flex' }}>
+          <CardCell caption={tr('Subsidy_Awarded_ZDR')} value={row.subsidy_award} />
+          <CardCell caption={`${tr('Savings')} %`} value={row.subsidy_percent} />
+        </div>
+      </div>
+      <div style={{ padding: '6px 10px', ...Constants.titleStyleNavyBlueNormal }}>
+        {Utility.fromDateToMonthAndYear(row.month ?? '')}
+      </div>
+      <CardCell caption={tr('Distribution_Company')} value={row.comp_name} text />
+    </article>
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { JEXChartWidget, type JEXColumnSeries } from '../../../common/chart_widget/chart_widget';
 import { find } from '../../../common/binding/registry';
+import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { LogController, type UsageData } from '../../../controllers/log_controllers/log_controller';
 import { Constants } from '../../../helper/constants';
 import { tr } from '../../../helper/language/i18n';
@@ -11,6 +12,7 @@ import type { AllModels } from '../../../models/usage_log/fss__usage_log_text';
 import { crashReporter } from '../../../platform/crash_reporter';
 import { fuelHeaderFigures, fuelRangeText } from './fuel_figures';
 import {
+  cardRowStyle,
   cardStyle,
   CardCell,
   HeaderFigure,
@@ -167,61 +169,23 @@ const FuelCharts = observer(function FuelCharts({ log }: { log: LogController })
   );
 });
 
-/** Cards drawn beyond the visible ones, above and below, so a quick scroll never shows a gap. */
-const OVERSCAN = 8;
-/** A card's height with its margins until the first card is measured. */
-const ESTIMATED_ROW = 200;
+/** A card's height until the first cards are measured. */
+const ESTIMATED_CARD = 184;
 
 /**
- * One card per transaction, in the page's own scroll (the list has no scroll of its own). Only the cards
- * near the viewport are drawn: the list keeps the full height, so thousands of rows stay quick.
+ * One card per transaction, in the page's own scroll (the list has no scroll of its own); only the cards
+ * near the viewport are drawn, so thousands of rows stay quick.
  */
 function TransactionCards({ rows }: { rows: readonly AllModels[] }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(rows.length, 2 * OVERSCAN)]);
-
-  useLayoutEffect(() => {
-    const update = () => {
-      const list = listRef.current;
-      if (list === null) return;
-      const card = list.querySelector('article');
-      const box = card === null ? 0 : card.getBoundingClientRect().height;
-      // The card's margins (8 above, 8 below) belong to its row.
-      const measured = box > 0 ? box + 16 : 0;
-      const height = measured > 0 ? measured : rowHeight;
-      if (measured > 0 && Math.abs(measured - rowHeight) > 0.5) setRowHeight(measured);
-      const top = list.getBoundingClientRect().top;
-      const first = Math.max(0, Math.floor(-top / height) - OVERSCAN);
-      const last = Math.min(rows.length, Math.ceil((window.innerHeight - top) / height) + OVERSCAN);
-      setRange((previous) =>
-        previous[0] === first && previous[1] === Math.max(first, last)
-          ? previous
-          : [first, Math.max(first, last)],
-      );
-    };
-    update();
-    window.addEventListener('scroll', update, { capture: true, passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('scroll', update, { capture: true });
-      window.removeEventListener('resize', update);
-    };
-  }, [rows, rowHeight]);
-
-  const [first, last] = range;
   return (
-    <div
-      ref={listRef}
-      data-testid="fuel-transaction-cards"
-      data-count={rows.length}
-      style={{ position: 'relative', height: rows.length * rowHeight + 12 }}
-    >
-      <div style={{ position: 'absolute', insetInline: 0, top: first * rowHeight }}>
-        {rows.slice(first, last).map((row, index) => (
-          <TransactionCard key={first + index} row={row} />
-        ))}
-      </div>
+    <div style={{ paddingTop: 4, paddingBottom: 16 }}>
+      <WindowedList
+        rows={rows}
+        renderRow={(row) => <TransactionCard row={row} />}
+        estimatedRowHeight={ESTIMATED_CARD}
+        testId="fuel-transaction-cards"
+        rowStyle={cardRowStyle}
+      />
     </div>
   );
 }

@@ -112,10 +112,14 @@ export function CardCell({
   );
 }
 
+/** A card of the usage logs' text lists; the 8 px between cards comes from `cardRowStyle`. */
 export const cardStyle: CSSProperties = {
   backgroundColor: '#FFFFFF',
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-  margin: '8px 12px',
+  margin: '0 12px',
   borderRadius: 4,
   overflow: 'hidden',
 };
+
+/** Each card's row in a windowed list: half the gap above it, half below (rows hold their own margins). */
+export const cardRowStyle: CSSProperties = { paddingBlock: 4 };
