@@ -7,9 +7,8 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { StubCipher } from '../stub-server/cipher';
-import { loadStubSecrets } from '../stub-server/env';
 import { startStubServer, type RunningStub } from '../stub-server/server';
+import { median, storedLogin } from './bench_pages';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const cpuSlowdown = 4;
@@ -18,8 +17,6 @@ const baselineDir = resolve('bench/.artifacts/baseline');
 const citizenName = 'both_active';
 /** How long the dashboard load leaves the page's loader on after its reply. */
 const LOADER_LINGER_MS = 500;
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 
 /**
  * Installed before any script of the page: notes when the dashboard page shows its user card and its
@@ -47,23 +44,6 @@ const watchForDashboard = `
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   })();
 `;
-
-/** The login request a phone keeps after a password login, as the dashboard load posts it again. */
-function storedLogin(civilNumber: string, password: string): Record<string, string> {
-  return {
-    username: civilNumber,
-    optcheck: '0',
-    loggedin: '1',
-    dwp: '',
-    salt: '482913',
-    LN: 'en',
-    password: cipher.encrypt(password),
-    devicestatus: 'dashboard',
-    deviceId: 'bench',
-    devicename: 'Chromium',
-    devicemodel: 'bench',
-  };
-}
 
 /** From the end of the "login" reply to the painted dashboard, on the page's own clock. */
 async function replyToPainted(page: Page): Promise<number> {
@@ -135,12 +115,6 @@ async function measureBaseline(
   } finally {
     await close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function spread(values: readonly number[]): string {

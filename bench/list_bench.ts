@@ -8,15 +8,12 @@
 // mode, a minified production build whose test hook stores the login as a phone would have it).
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { StubCipher } from '../stub-server/cipher';
-import { loadStubSecrets } from '../stub-server/env';
 import { startStubServer, type RunningStub } from '../stub-server/server';
+import { median, pageNow, paintedAfter, pickPastYear, screen, storedLogin } from './bench_pages';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const cpuSlowdown = 4;
 const appDir = resolve(process.env.LIST_BENCH_APP_DIR ?? 'bench/.artifacts/usage');
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 /** The scroll run: this many frames, each moving the page this far. */
 const scrollFrames = 60;
 const scrollStep = 400;
@@ -28,23 +25,6 @@ type Figures = Record<string, number>;
 const step = (name: string) => {
   if (process.env.BENCH_VERBOSE === '1') console.error(`  ${new Date().toISOString().slice(11, 19)} ${name}`);
 };
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.route-page[data-route="${route}"]:not([hidden])`);
-
-/** Two animation frames after the condition holds: the layout and paint of what it waited for. */
-async function paintedAfter(page: Page, started: number, condition: () => Promise<unknown>): Promise<number> {
-  await condition();
-  const end = await page.evaluate(
-    () =>
-      new Promise<number>((r) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))),
-      ),
-  );
-  return end - started;
-}
-
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /**
  * Scrolls the page's scroll box (the app frame) down by `step` px once per animation frame, `frames`
@@ -110,19 +90,7 @@ async function openLoggedIn(browser: Browser, url: string, civilNumber: string, 
       await app.flushSettings!();
     },
     {
-      login: {
-        username: civilNumber,
-        optcheck: '0',
-        loggedin: '1',
-        dwp: '',
-        salt: '482913',
-        LN: 'en',
-        password: cipher.encrypt('Velmora@2024'),
-        devicestatus: 'dashboard',
-        deviceId: 'bench',
-        devicename: 'Chromium',
-        devicemodel: 'bench',
-      },
+      login: storedLogin(civilNumber, 'Velmora@2024'),
       tag,
     },
   );
@@ -264,21 +232,6 @@ async function measureUsage(
   }
 }
 
-/** From the first day of the month a year back (the whole generated year) to today. */
-async function pickPastYear(page: Page): Promise<void> {
-  const filter = screen(page, '/filter_usage_log_screen');
-  await filter.getByText('FROM', { exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 12; i += 1) await dialog.getByRole('button', { name: /previous month/i }).click();
-  await dialog.locator('button[role="gridcell"]:not([disabled])').first().click();
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await filter.getByText('TO', { exact: true }).click();
-  await dialog.locator('button[role="gridcell"]:not([disabled])').last().click();
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** The fuel log as text over the past year of `usage_heavy`: 5,000 transaction cards. */
 async function measureFuel(browser: Browser, url: string, civilNumber: string): Promise<Figures> {
   const { context, page } = await openLoggedIn(browser, url, civilNumber, 'FUELUSAGELOG');
@@ -302,12 +255,6 @@ async function measureFuel(browser: Browser, url: string, civilNumber: string): 
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const labels: [string, string][] = [

@@ -6,55 +6,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { StubCipher } from '../stub-server/cipher';
-import { loadStubSecrets } from '../stub-server/env';
+import { chromium, type Browser } from 'playwright-core';
 import { startStubServer, type RunningStub } from '../stub-server/server';
+import { median, pageNow, paintedAfter, pickPastYear, screen, storedLogin } from './bench_pages';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const cpuSlowdown = 4;
 const appDir = resolve('bench/.artifacts/usage');
-const secrets = loadStubSecrets();
-const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 
 interface Figures {
   charts: number;
   text: number;
   water: number;
-}
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.route-page[data-route="${route}"]:not([hidden])`);
-
-/** Two animation frames after the condition holds: the layout and paint of what it waited for. */
-async function paintedAfter(page: Page, started: number, condition: () => Promise<unknown>): Promise<number> {
-  await condition();
-  const end = await page.evaluate(
-    () =>
-      new Promise<number>((r) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))),
-      ),
-  );
-  return end - started;
-}
-
-async function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
-/** From the first day of the month a year back (the whole generated year) to today. */
-async function pickPastYear(page: Page): Promise<void> {
-  const filter = screen(page, '/filter_usage_log_screen');
-  await filter.getByText('FROM', { exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 12; i += 1) await dialog.getByRole('button', { name: /previous month/i }).click();
-  await dialog.locator('button[role="gridcell"]:not([disabled])').first().click();
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await filter.getByText('TO', { exact: true }).click();
-  await dialog.locator('button[role="gridcell"]:not([disabled])').last().click();
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function measureOnce(browser: Browser, url: string, civilNumber: string): Promise<Figures> {
@@ -72,19 +35,7 @@ async function measureOnce(browser: Browser, url: string, civilNumber: string): 
         app.writeSetting!('notificationFor', 'FUELUSAGELOG');
         await app.flushSettings!();
       },
-      {
-        username: civilNumber,
-        optcheck: '0',
-        loggedin: '1',
-        dwp: '',
-        salt: '482913',
-        LN: 'en',
-        password: cipher.encrypt('Velmora@2024'),
-        devicestatus: 'dashboard',
-        deviceId: 'bench',
-        devicename: 'Chromium',
-        devicemodel: 'bench',
-      },
+      storedLogin(civilNumber, 'Velmora@2024'),
     );
     await page.reload();
     const log = screen(page, '/fuel_usage_log_screen');
@@ -135,12 +86,6 @@ async function measureOnce(browser: Browser, url: string, civilNumber: string): 
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** The chunks of the usage-log pages, gzipped at the highest level. */
