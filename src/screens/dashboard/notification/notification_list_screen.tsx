@@ -1,5 +1,5 @@
+import { PictureAction } from '../../../common/appbar/home_action';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { observer } from 'mobx-react-lite';
@@ -127,19 +127,13 @@ const NotificationListScreen = observer(function NotificationListScreen() {
   }
   if (list.length > 0 && !selecting) {
     actions.push(
-      <IconButton
+      <PictureAction
         key="delete"
-        aria-label={tr('Delete')}
-        onClick={() => controller.setSelectionMode(1)}
-        style={{ minWidth: 44, minHeight: 44 }}
-      >
-        <img
-          src="assets/images/notification_delete.png"
-          alt=""
-          width={Constants.iconSize20}
-          height={Constants.iconSize20}
-        />
-      </IconButton>,
+        label={tr('Delete')}
+        picture="assets/images/notification_delete.png"
+        size={Constants.iconSize20}
+        onTap={() => controller.setSelectionMode(1)}
+      />,
     );
   }
 
@@ -201,19 +195,13 @@ function FilterButton({ controller }: { controller: NotificationController }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
-        aria-label={accessibilityLabel('NotificationFilter')}
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        style={{ minWidth: 44, minHeight: 44 }}
-      >
-        <img
-          src="assets/images/notification_filter.png"
-          alt=""
-          width={Constants.iconSize20}
-          height={Constants.iconSize20}
-        />
-      </IconButton>
+      <PictureAction
+        label={accessibilityLabel('NotificationFilter')}
+        picture="assets/images/notification_filter.png"
+        size={Constants.iconSize20}
+        hasPopup
+        onTap={(event) => setAnchor(event.currentTarget)}
+      />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {filters.map((filter) => (
           <MenuItem

@@ -1,6 +1,6 @@
+import { PictureAction } from '../../../common/appbar/home_action';
 import EventIcon from '@mui/icons-material/Event';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { JEXAlertDialog } from '../../../common/alertdialog/alertdialog';
@@ -111,19 +111,13 @@ const NotificationScreen = observer(function NotificationScreen() {
       />
     </span>
   ) : (
-    <IconButton
+    <PictureAction
       key="delete"
-      aria-label={tr('Delete')}
-      onClick={onDelete}
-      style={{ minWidth: 44, minHeight: 44 }}
-    >
-      <img
-        src="assets/images/notification_delete.png"
-        alt=""
-        width={Constants.iconSize24}
-        height={Constants.iconSize24}
-      />
-    </IconButton>
+      label={tr('Delete')}
+      picture="assets/images/notification_delete.png"
+      size={Constants.iconSize24}
+      onTap={onDelete}
+    />
   );
 
   return (
