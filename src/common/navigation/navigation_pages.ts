@@ -289,17 +289,33 @@ export class NavigationPages {
 
   /**
    * As `preload`, once the page on screen is painted and the phone has a moment: fetching starts work that
-   * would otherwise hold up the page that is just being shown.
+   * would otherwise hold up the page that is just being shown. With `drawAhead`, the page is then also drawn
+   * hidden over the page on screen now (see `RouteStack.drawAhead`), so the tap that opens it only shows it.
    */
-  static preloadWhenIdle(name: string): void {
-    const run = () => NavigationPages.preload(name);
+  static preloadWhenIdle(name: string, { drawAhead = false }: { drawAhead?: boolean } = {}): void {
+    const over = routeStack.currentEntry?.key;
+    const run = () => {
+      const loaded = NavigationPages.preload(name);
+      if (drawAhead) void loaded.then((ok) => ok && routeStack.drawAhead(name, over));
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
     else setTimeout(run, 200);
   }
 
-  /** Fetches a page's code and runs its bindings without opening it (the likely next route); never fails. */
-  static preload(name: string): void {
-    (NavigationPages.lookup(name).page as Partial<LoadablePage>).preload?.().catch(() => undefined);
-    routeStack.ready(name).catch(() => routeStack.retry(name));
+  /**
+   * Fetches a page's code and runs its bindings without opening it (the likely next route); never fails.
+   * Resolves true once both are in.
+   */
+  static preload(name: string): Promise<boolean> {
+    const code =
+      (NavigationPages.lookup(name).page as Partial<LoadablePage>).preload?.() ?? Promise.resolve();
+    const bound = routeStack.ready(name).catch((error: unknown) => {
+      routeStack.retry(name);
+      throw error;
+    });
+    return Promise.all([code, bound]).then(
+      () => true,
+      () => false,
+    );
   }
 }

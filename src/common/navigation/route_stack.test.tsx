@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useWillPop } from './route_context';
 import { RouteStack } from './route_stack';
@@ -22,8 +22,19 @@ function GuardedPage() {
   return <p>guarded</p>;
 }
 
+/** What the page drawn ahead did: its renders and the effects it started. Memoised, as observer pages are. */
+const aheadLog: string[] = [];
+const AheadPage = memo(function AheadPage() {
+  aheadLog.push('render');
+  useEffect(() => {
+    aheadLog.push('effect');
+  }, []);
+  return <p>ahead page</p>;
+});
+
 const pages: Record<string, GetPage> = {
   '/a': { name: '/a', page: CounterPage },
+  '/ahead': { name: '/ahead', page: AheadPage },
   '/b': { name: '/b', page: () => <p>page b</p> },
   '/guarded': { name: '/guarded', page: GuardedPage },
 };
@@ -119,6 +130,72 @@ describe('route stack', () => {
     });
     expect(stack.isDialogOpen).toBe(false);
     expect(stack.current).toBe('/guarded');
+  });
+});
+
+describe('a page drawn ahead', () => {
+  beforeEach(() => {
+    aheadLog.length = 0;
+  });
+
+  const aheadHost = (container: HTMLElement) => container.querySelector('[data-route-ahead="/ahead"]');
+  const openedHost = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>('.route-page[data-route="/ahead"]');
+
+  it('is drawn hidden without its effects, and opening it shows that tree: one render, effects from then on', async () => {
+    stack.push('/a');
+    const { container } = render(<RouteStackView stack={stack} lookup={lookup} />);
+    act(() => stack.drawAhead('/ahead'));
+    await vi.waitFor(() => expect(aheadLog).toEqual(['render']));
+    const drawn = aheadHost(container);
+    expect(drawn).not.toBeNull();
+    expect(screen.queryByText('ahead page')).not.toBeVisible();
+    expect(stack.current).toBe('/a');
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeVisible();
+
+    act(() => void stack.push('/ahead'));
+    expect(await screen.findByText('ahead page')).toBeVisible();
+    expect(openedHost(container)).toBe(drawn);
+    expect(aheadLog).toEqual(['render', 'effect']);
+    expect(aheadHost(container)).toBeNull();
+  });
+
+  it.each([
+    ['opened with arguments', (s: RouteStack) => void s.push('/ahead', { id: 1 })],
+    ['replaced by the same page with arguments', (s: RouteStack) => void s.replaceAll('/ahead', { id: 1 })],
+  ])('is built anew when %s (it was drawn without any)', async (_, open) => {
+    stack.push('/a');
+    const { container } = render(<RouteStackView stack={stack} lookup={lookup} />);
+    act(() => stack.drawAhead('/ahead'));
+    await vi.waitFor(() => expect(aheadHost(container)).not.toBeNull());
+    const drawn = aheadHost(container);
+    act(() => open(stack));
+    expect(await screen.findByText('ahead page')).toBeVisible();
+    expect(openedHost(container)).not.toBe(drawn);
+    expect(aheadHost(container)).toBeNull();
+    expect(aheadLog).toEqual(['render', 'render', 'effect']);
+  });
+
+  it('goes when another page opens, and is not drawn over a page that has left the top', async () => {
+    stack.push('/a');
+    const { container } = render(<RouteStackView stack={stack} lookup={lookup} />);
+    const under = stack.currentEntry?.key;
+    act(() => stack.drawAhead('/ahead'));
+    await vi.waitFor(() => expect(aheadHost(container)).not.toBeNull());
+    act(() => void stack.push('/b'));
+    await screen.findByText('page b');
+    expect(aheadHost(container)).toBeNull();
+    act(() => stack.back());
+    expect(aheadHost(container)).toBeNull();
+
+    // Asked for over the first page, arriving after the second has opened.
+    act(() => void stack.push('/b'));
+    act(() => stack.drawAhead('/ahead', under));
+    expect(stack.drawnAhead).toBeUndefined();
+    // Never drawn over itself.
+    act(() => void stack.replaceAll('/ahead'));
+    act(() => stack.drawAhead('/ahead'));
+    expect(stack.drawnAhead).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { fulfilled, once, tracked, type Once, type Tracked } from './loadable';
 
@@ -47,6 +47,11 @@ export interface OverlayOptions {
  */
 export class RouteStack {
   entries: RouteEntry[] = [];
+  /**
+   * The likely next page, drawn hidden ahead of its opening over the page it was asked for (see
+   * `drawAhead`); opening it shows what is drawn instead of building it then.
+   */
+  private ahead: { entry: RouteEntry; result: Promise<unknown>; over: number } | undefined = undefined;
   private nextKey = 1;
   private definitions = new Map<string, PageDefinition>();
   /** Each route's binding, run once it succeeded; a failed one runs again on the next try. */
@@ -56,13 +61,17 @@ export class RouteStack {
   private combined = new Map<string, { initial: Tracked<void>; ready: Tracked<void> }>();
 
   constructor() {
-    makeObservable<RouteStack, 'add'>(this, {
+    makeObservable<RouteStack, 'add' | 'ahead'>(this, {
       entries: observableShallow,
+      ahead: observableRef,
+      drawnAhead: computed,
+      drawAhead: action,
       current: computed,
       currentEntry: computed,
       isDialogOpen: computed,
       isSheetOpen: computed,
       add: action,
+      push: action,
       pushPage: action,
       replace: action,
       replaceAll: action,
@@ -139,6 +148,23 @@ export class RouteStack {
     return run();
   }
 
+  /**
+   * Draws the page hidden ahead of its opening (its code and bindings should be in, see `ready`) while the
+   * page `over` (by default the top one) stays on top: its first render and its styles are done before the
+   * tap, which then only shows it. Its effects start when it is opened; it is dropped when another page opens.
+   */
+  drawAhead(name: string, over: number | undefined = this.currentEntry?.key): void {
+    if (over === undefined || over !== this.currentEntry?.key || this.current === name) return;
+    if (this.ahead?.entry.name === name && this.ahead.over === over) return;
+    this.ahead = { ...this.makeEntry(name, {}, 'page'), over };
+  }
+
+  /** The page drawn ahead, while the page it was drawn over is on top. */
+  get drawnAhead(): RouteEntry | undefined {
+    const ahead = this.ahead;
+    return ahead !== undefined && ahead.over === this.currentEntry?.key ? ahead.entry : undefined;
+  }
+
   /** The name of the top page (dialogs above it do not count). */
   get current(): string {
     return this.currentEntry?.name ?? '';
@@ -193,6 +219,17 @@ export class RouteStack {
     return { entry, result };
   }
 
+  /**
+   * The entry of a page opened by name. Any page opening ends the drawing ahead; the drawn page itself is
+   * taken when it is the one opened, without arguments (it was drawn without any).
+   */
+  private pageEntry(name: string, args: RouteArgs): { entry: RouteEntry; result: Promise<unknown> } {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.entry.name === name && Object.keys(args).length === 0) return ahead;
+    return this.makeEntry(name, args, 'page');
+  }
+
   private add(entry: RouteEntry): void {
     this.entries.push(entry);
   }
@@ -205,7 +242,7 @@ export class RouteStack {
   /** Opens a page above the current one; resolves with what `back(result)` hands back when it closes. */
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     this.runBinding(name);
-    const { entry, result } = this.makeEntry(name, args, 'page');
+    const { entry, result } = this.pageEntry(name, args);
     this.add(entry);
     return result as Promise<T | undefined>;
   }
@@ -219,6 +256,7 @@ export class RouteStack {
     args: RouteArgs = {},
     name = 'page',
   ): Promise<T | undefined> {
+    this.ahead = undefined;
     const { entry, result } = this.makeEntry(name, args, 'page');
     this.add({ ...entry, component });
     return result as Promise<T | undefined>;
@@ -227,7 +265,7 @@ export class RouteStack {
   /** Replaces the top page (and anything shown above it). */
   replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     this.runBinding(name);
-    const { entry, result } = this.makeEntry(name, args, 'page');
+    const { entry, result } = this.pageEntry(name, args);
     const pageIndex = this.entries.lastIndexOf(this.currentEntry as RouteEntry);
     const removed = pageIndex >= 0 ? this.entries.splice(pageIndex) : [];
     this.entries.push(entry);
@@ -243,7 +281,7 @@ export class RouteStack {
     const index = this.entries.findIndex((e) => e.key === key && e.kind === 'page');
     if (index < 0) return this.replace<T>(name, args);
     this.runBinding(name);
-    const { entry, result } = this.makeEntry(name, args, 'page');
+    const { entry, result } = this.pageEntry(name, args);
     const [removed] = this.entries.splice(index, 1, entry);
     removed?.settle(undefined);
     return result as Promise<T | undefined>;
@@ -252,7 +290,7 @@ export class RouteStack {
   /** Clears the whole stack and opens one page. */
   replaceAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     this.runBinding(name);
-    const { entry, result } = this.makeEntry(name, args, 'page');
+    const { entry, result } = this.pageEntry(name, args);
     const removed = this.entries.splice(0, this.entries.length, entry);
     removed.forEach((e) => e.settle(undefined));
     return result as Promise<T | undefined>;
@@ -335,6 +373,7 @@ export class RouteStack {
   /** Tests only. */
   reset(): void {
     this.entries.splice(0, this.entries.length);
+    this.ahead = undefined;
     this.bindings.clear();
     this.combined.clear();
   }

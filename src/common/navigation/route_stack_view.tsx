@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ComponentType } from 'react';
+import { Activity, Suspense, type ComponentType } from 'react';
 import { suspendOn, type Tracked } from './loadable';
 import { RouteEntryContext } from './route_context';
 import type { RouteEntry, RouteStack } from './route_stack';
@@ -14,36 +14,45 @@ interface Props {
 
 /**
  * Draws every page entry (covered ones hidden but mounted, so they keep state, timers and observers) and the
- * overlays above them in stack order.
+ * overlays above them in stack order, then the page drawn ahead: rendered hidden, its effects not started,
+ * under the key its entry keeps when it opens, so opening it shows that tree instead of building a new one.
  */
 export const RouteStackView = observer(function RouteStackView({ stack, lookup }: Props) {
   const top = stack.currentEntry;
-  return (
-    <>
-      {stack.entries.map((entry) =>
-        entry.kind === 'page' ? (
-          <PageHost
-            key={entry.key}
-            entry={entry}
-            visible={entry === top}
-            page={entry.component ?? lookup(entry.name).page}
-            ready={() => stack.ready(entry.name)}
-            onRetry={() => retryPage(lookup(entry.name), stack)}
-            onBack={
-              stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined
-            }
-          />
-        ) : (
-          <RouteEntryContext.Provider key={entry.key} value={entry}>
-            <ScreenErrorBoundary name={entry.name} onBack={() => stack.removeEntry(entry.key)}>
-              {/* A dialog's frame may still be loading: nothing shows until it is in. */}
-              <Suspense fallback={null}>{entry.render?.()}</Suspense>
-            </ScreenErrorBoundary>
-          </RouteEntryContext.Provider>
-        ),
-      )}
-    </>
+  const ahead = stack.drawnAhead;
+  const host = (entry: RouteEntry, visible: boolean, drawnAhead = false) => (
+    <PageHost
+      entry={entry}
+      visible={visible}
+      drawnAhead={drawnAhead}
+      page={entry.component ?? lookup(entry.name).page}
+      ready={() => stack.ready(entry.name)}
+      onRetry={() => retryPage(lookup(entry.name), stack)}
+      onBack={stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined}
+    />
   );
+  // One keyed list, so the page drawn ahead keeps its tree when its entry joins the others.
+  const children = stack.entries.map((entry) =>
+    entry.kind === 'page' ? (
+      <Activity key={entry.key} mode="visible">
+        {host(entry, entry === top)}
+      </Activity>
+    ) : (
+      <RouteEntryContext.Provider key={entry.key} value={entry}>
+        <ScreenErrorBoundary name={entry.name} onBack={() => stack.removeEntry(entry.key)}>
+          {/* A dialog's frame may still be loading: nothing shows until it is in. */}
+          <Suspense fallback={null}>{entry.render?.()}</Suspense>
+        </ScreenErrorBoundary>
+      </RouteEntryContext.Provider>
+    ),
+  );
+  if (ahead !== undefined)
+    children.push(
+      <Activity key={ahead.key} mode="hidden">
+        {host(ahead, false, true)}
+      </Activity>,
+    );
+  return <>{children}</>;
 });
 
 /** Builds the page once its bindings have run; until then (and while its code loads) the loader shows. */
@@ -55,6 +64,7 @@ function BoundPage({ page: Page, ready }: { page: ComponentType; ready: () => Tr
 function PageHost({
   entry,
   visible,
+  drawnAhead,
   page,
   ready,
   onRetry,
@@ -62,6 +72,8 @@ function PageHost({
 }: {
   entry: RouteEntry;
   visible: boolean;
+  /** Not opened yet: it is no route page for those who look for one. */
+  drawnAhead: boolean;
   page: ComponentType;
   ready: () => Tracked<void>;
   onRetry: () => void;
@@ -69,8 +81,9 @@ function PageHost({
 }) {
   return (
     <div
-      className="route-page"
-      data-route={entry.name}
+      className={drawnAhead ? 'route-page-ahead' : 'route-page'}
+      data-route={drawnAhead ? undefined : entry.name}
+      data-route-ahead={drawnAhead ? entry.name : undefined}
       hidden={!visible}
       aria-hidden={visible ? undefined : true}
       style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100%' }}

@@ -56,10 +56,10 @@ const IntroPage = observer(function IntroPage() {
   useWillPop(preventBackNavigation);
   SizeConfig.ensureMeasured();
   // Once the intro shows (its requests are through), the likely next page's code and the app-wide binding it
-  // waits for come, when the phone has a moment.
+  // waits for come, when the phone has a moment, and the page is drawn hidden, so Login only shows it.
   const loading = controller.isLoading;
   useEffect(() => {
-    if (!loading) NavigationPages.preloadWhenIdle('/login_screen');
+    if (!loading) NavigationPages.preloadWhenIdle('/login_screen', { drawAhead: true });
   }, [loading]);
 
   if (loading) return <Loader />;
