@@ -21,20 +21,25 @@ const LOADER_LINGER_MS = 500;
 /**
  * Installed before any script of the page: notes when the dashboard page shows its user card and its
  * consolidated tab (drawn and visible: a page may draw them hidden under its loader), then two animation
- * frames later (the frame that draws them has been painted). A text, not a function: tsx would wrap a
- * function with helpers that do not exist in the page.
+ * frames later (the frame that draws them has been painted); and when the page's own loader, once seen,
+ * has gone. A text, not a function: tsx would wrap a function with helpers that do not exist in the page.
  */
 const watchForDashboard = `
   (() => {
+    const loaderOn = () =>
+      document.querySelector('[data-route="/dashboard_screen"] [role="progressbar"]:has(> img[src$="loader.gif"])') !== null;
+    let loaderSeen = false;
     const shown = (page, testId) => {
       const part = page.querySelector('[data-testid="' + testId + '"]');
-      return part !== null && part.checkVisibility();
+      return part !== null && part.checkVisibility({ visibilityProperty: true });
     };
     const drawn = () => {
       const page = document.querySelector('[data-route="/dashboard_screen"]:not([hidden])');
       return page !== null && shown(page, 'dashboard-user-card') && shown(page, 'consolidated-dashboard');
     };
     const observer = new MutationObserver(() => {
+      if (!loaderSeen) loaderSeen = loaderOn();
+      else if (window.__loaderLiftedAt === undefined && !loaderOn()) window.__loaderLiftedAt = performance.now();
       if (!drawn()) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -45,20 +50,32 @@ const watchForDashboard = `
   })();
 `;
 
-/** From the end of the "login" reply to the painted dashboard, on the page's own clock. */
-async function replyToPainted(page: Page): Promise<number> {
+interface Timing {
+  /** From the end of the "login" reply to the painted dashboard. */
+  painted: number;
+  /** From the loader lifting to the painted dashboard (the app's reveal; undefined without a loader). */
+  reveal?: number;
+}
+
+/** The timing of one dashboard, on the page's own clock. */
+async function replyToPainted(page: Page): Promise<Timing> {
   await page.waitForFunction(
     () => (window as unknown as { __dashboardPaintedAt?: number }).__dashboardPaintedAt,
     null,
     { timeout: 60_000, polling: 50 },
   );
   return page.evaluate(() => {
-    const painted = (window as unknown as { __dashboardPaintedAt: number }).__dashboardPaintedAt;
+    const marks = window as unknown as { __dashboardPaintedAt: number; __loaderLiftedAt?: number };
+    const painted = marks.__dashboardPaintedAt;
     const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
       new URL(entry.name).pathname.endsWith('/login'),
     );
     if (reply === undefined) throw new Error('no "login" request seen');
-    return painted - reply.responseEnd;
+    const lifted = marks.__loaderLiftedAt;
+    return {
+      painted: painted - reply.responseEnd,
+      reveal: lifted === undefined || lifted > painted ? undefined : painted - lifted,
+    };
   });
 }
 
@@ -76,7 +93,7 @@ async function newPage(browser: Browser): Promise<{ page: Page; close: () => Pro
 }
 
 /** The app: a first visit stores the login, then the logged-in start runs the dashboard load. */
-async function measureApp(browser: Browser, url: string, login: Record<string, string>): Promise<number> {
+async function measureApp(browser: Browser, url: string, login: Record<string, string>): Promise<Timing> {
   const { page, close } = await newPage(browser);
   try {
     await page.goto(url);
@@ -102,7 +119,7 @@ async function measureBaseline(
   browser: Browser,
   url: string,
   login: Record<string, string>,
-): Promise<number> {
+): Promise<Timing> {
   const { page, close } = await newPage(browser);
   try {
     await page.addInitScript({
@@ -144,10 +161,13 @@ async function main(): Promise<void> {
     await measureApp(browser, `${app.url}/`, login);
     await measureBaseline(browser, `${baseline.url}/`, login);
     const appRuns: number[] = [];
+    const reveals: number[] = [];
     const baselineRuns: number[] = [];
     for (let i = 0; i < runs; i += 1) {
-      appRuns.push(await measureApp(browser, `${app.url}/`, login));
-      baselineRuns.push(await measureBaseline(browser, `${baseline.url}/`, login));
+      const timing = await measureApp(browser, `${app.url}/`, login);
+      appRuns.push(timing.painted);
+      if (timing.reveal !== undefined) reveals.push(timing.reveal);
+      baselineRuns.push((await measureBaseline(browser, `${baseline.url}/`, login)).painted);
     }
     console.log('');
     console.log(
@@ -160,6 +180,8 @@ async function main(): Promise<void> {
     console.log(
       `  app, less the loader's ${LOADER_LINGER_MS} ms  ${spread(appRuns.map((t) => t - LOADER_LINGER_MS))}`,
     );
+    // What is left once the loader lifts: the page was built beneath it, so this is its reveal.
+    if (reveals.length > 0) console.log(`  app, the loader lifting to the painted page  ${spread(reveals)}`);
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.allSettled(stubs.map((s) => s.close()));

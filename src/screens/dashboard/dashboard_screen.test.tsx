@@ -84,6 +84,7 @@ describe('DashboardScreen', () => {
     // Drawn while the loader shows, but neither seen nor reachable by a screen reader.
     const card = screen.getByTestId('dashboard-user-card');
     expect(card).not.toBeVisible();
+    expect(card.closest('[inert]')).not.toBeNull();
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     expect(pageLoader()).not.toBeNull();
 
@@ -91,6 +92,7 @@ describe('DashboardScreen', () => {
     expect(pageLoader()).toBeNull();
     expect(screen.getByTestId('dashboard-user-card')).toBe(card);
     expect(card).toBeVisible();
+    expect(card.closest('[inert]')).toBeNull();
     expect(screen.getByRole('tab', { name: tr('Fuel_Subsidy') })).toHaveAttribute('aria-selected', 'true');
 
     // The next load's reply: its page is a new one, built from that reply.

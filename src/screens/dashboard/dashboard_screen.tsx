@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { Activity, useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useWillPop } from '../../common/navigation/route_context';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';
@@ -38,7 +38,6 @@ const DashboardScreen = observer(function DashboardScreen() {
   const tabIndex = state.tabController.index;
   const setTabIndex = (index: number) => state.tabController.animateTo(index);
 
-  const loading = controller.isLoading;
   const openDrawer = openMenuDrawer;
   let page;
   if (tabIndex === 0)
@@ -47,28 +46,44 @@ const DashboardScreen = observer(function DashboardScreen() {
     page = notRegistered(controller.vprotIntent) ? <ESSStaticDashboard /> : <ESSDashboardScreen />;
   else page = <ConsolidatedDashboardScreen onSelectTab={setTabIndex} />;
 
-  // Only the loader shows while a load runs and for its half second after the reply; the page beneath is
-  // drawn meanwhile, hidden, when the phone is idle and without its effects, so that only its reveal is
-  // left when the loader lifts. Each reply gets a page of its own, as when the page was built afterwards.
+  // Each reply gets a page of its own, as when the page was built afterwards.
+  return (
+    <LoaderCover key={replyKey(controller.subsidyDataModel)}>
+      <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openDrawer} />
+      <main
+        role="tabpanel"
+        id={`dashboard-tabpanel-${tabIndex}`}
+        aria-labelledby={`dashboard-tab-${tabIndex}`}
+        style={{ flex: 1, backgroundColor: Constants.dashboardGreyColor }}
+      >
+        {page}
+      </main>
+    </LoaderCover>
+  );
+});
+
+/**
+ * Only the loader shows while a load runs and for its half second after the reply; the page beneath is built
+ * meanwhile, laid out but not painted, out of reach of the keyboard and the screen reader, so that only its
+ * reveal is left when the loader lifts. Only this part follows the flag: the page is not drawn again then.
+ */
+const LoaderCover = observer(function LoaderCover({ children }: { children: ReactNode }) {
+  const loading = dashboardController().isLoading;
   return (
     <>
       {loading && <Loader />}
-      <Activity mode={loading ? 'hidden' : 'visible'}>
-        <div
-          key={replyKey(controller.subsidyDataModel)}
-          style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
-        >
-          <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openDrawer} />
-          <main
-            role="tabpanel"
-            id={`dashboard-tabpanel-${tabIndex}`}
-            aria-labelledby={`dashboard-tab-${tabIndex}`}
-            style={{ flex: 1, backgroundColor: Constants.dashboardGreyColor }}
-          >
-            {page}
-          </main>
-        </div>
-      </Activity>
+      <div
+        aria-hidden={loading || undefined}
+        inert={loading}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100vh',
+          visibility: loading ? 'hidden' : undefined,
+        }}
+      >
+        {children}
+      </div>
     </>
   );
 });
