@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../common/binding/registry';
 import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
@@ -53,6 +53,28 @@ describe('intro page', () => {
     const page = await screen.findByRole('button', { name: tr('Login') });
     expect(page).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: tr('Register_for_Subsidy') }) !== null).toBe(shown);
+  });
+
+  it('draws the login page hidden once its code is in, and Login shows that page, its effects started then', async () => {
+    await open('/intro_screen');
+    await screen.findByRole('button', { name: tr('Login') });
+    const drawn = await vi.waitFor(
+      () => {
+        const page = document.querySelector('[data-route-ahead="/login_screen"]');
+        expect(page).not.toBeNull();
+        return page;
+      },
+      { timeout: 3000 },
+    );
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(fakes.crash.records).not.toContainEqual({ kind: 'log', message: 'User is on Login screen' });
+
+    await userEvent.click(screen.getByRole('button', { name: tr('Login') }));
+    await act(settle);
+    expect(pageNames()).toEqual(['/intro_screen', '/login_screen']);
+    expect(document.querySelector('.route-page[data-route="/login_screen"]')).toBe(drawn);
+    expect(screen.getByRole('textbox')).toBeVisible();
+    expect(fakes.crash.records).toContainEqual({ kind: 'log', message: 'User is on Login screen' });
   });
 
   it('keeps its page when the system back is pressed', async () => {
