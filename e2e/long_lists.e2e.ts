@@ -52,6 +52,13 @@ async function scrollUntilVisible(page: Page, target: Locator, step = 600): Prom
   throw new Error(`${String(target)} never came on screen`);
 }
 
+/** True when some of the element is inside the window (not only drawn somewhere on the page). */
+const onScreen = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+  });
+
 /** The long flows scroll through thousands of rows. */
 const LONG = 120_000;
 const FLING = 10_000;
@@ -88,6 +95,8 @@ describe.each<Locale>(['en-US', 'ar'])('an inbox of 3,000 (%s)', (locale) => {
         .waitFor();
       await pageOf(page, '/notification_screen').getByRole('button', { name: t.Back }).click();
       await waitForRoute(page, '/notification_listing_screen');
+      // Back where the citizen left the list, not at its top.
+      await expect.poll(() => onScreen(oldest)).toBe(true);
 
       // Selected far down and deleted: the server is asked for that row alone, and it is gone.
       await inboxPage(page).getByRole('button', { name: t.Delete, exact: true }).click();

@@ -103,6 +103,27 @@ describe('route stack', () => {
     expect(await screen.findByRole('button', { name: 'count 1' })).toBeVisible();
   });
 
+  it('keeps each page its own place in the scroll box the pages share: a new page opens at its top, a page come back to where it was left', async () => {
+    stack.push('/a');
+    const { container } = render(<RouteStackView stack={stack} lookup={lookup} />);
+    await screen.findByRole('button', { name: 'count 0' });
+    const scrollTo = (top: number) => {
+      container.scrollTop = top;
+      container.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(500);
+
+    act(() => void stack.push('/b'));
+    await screen.findByText('page b');
+    expect(container.scrollTop).toBe(0);
+    scrollTo(120);
+
+    act(() => stack.back());
+    expect(container.scrollTop).toBe(500);
+    act(() => void stack.push('/b'));
+    expect(container.scrollTop).toBe(0);
+  });
+
   it('shows the empty page for an unknown name', async () => {
     stack.push('/nowhere');
     const { container } = render(<RouteStackView stack={stack} lookup={lookup} />);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, Suspense, type ComponentType } from 'react';
+import { Activity, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { suspendOn, type Tracked } from './loadable';
 import { RouteEntryContext } from './route_context';
 import type { RouteEntry, RouteStack } from './route_stack';
@@ -79,8 +79,23 @@ function PageHost({
   onRetry: () => void;
   onBack: (() => void) | undefined;
 }) {
+  const host = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
+  // The pages share one scroll box (the app frame): each keeps its own place in it while on top, so a list
+  // left for a detail page is found where it was, and a page opens at its top.
+  useLayoutEffect(() => {
+    const box = host.current?.parentElement;
+    if (!visible || box === null || box === undefined) return undefined;
+    if (box.scrollTop !== scrollTop.current) box.scrollTop = scrollTop.current;
+    const keep = () => {
+      scrollTop.current = box.scrollTop;
+    };
+    box.addEventListener('scroll', keep, { passive: true });
+    return () => box.removeEventListener('scroll', keep);
+  }, [visible]);
   return (
     <div
+      ref={host}
       className={drawnAhead ? 'route-page-ahead' : 'route-page'}
       data-route={drawnAhead ? undefined : entry.name}
       data-route-ahead={drawnAhead ? entry.name : undefined}
