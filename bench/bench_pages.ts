@@ -1,8 +1,12 @@
 // What the app benches share: the visible page of a route, a paint-settled clock, the stored login a phone
-// keeps after a password login, the usage filter's past-year range and the median.
-import type { Page } from 'playwright-core';
+// keeps after a password login, the usage filter's past-year range, the median and its spread, and the two
+// builds served side by side.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { StubCipher } from '../stub-server/cipher';
 import { loadStubSecrets } from '../stub-server/env';
+import { startStubServer, type RunningStub } from '../stub-server/server';
 
 const secrets = loadStubSecrets();
 const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
@@ -64,4 +68,50 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** A figure's median, minimum and maximum, then each run's value. */
+export function spread(values: readonly number[]): string {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const list = values.map((v) => v.toFixed(0)).join(', ');
+  return `median ${ms(median(values))}  min ${ms(Math.min(...values))}  max ${ms(Math.max(...values))}   (${list})`;
+}
+
+export interface SideBySide {
+  app: RunningStub;
+  baseline: RunningStub;
+  browser: Browser;
+  /** Ends the browser and both stand-ins. */
+  close(): Promise<void>;
+}
+
+/** The app's and the bare baseline's builds, each served by a stand-in of its own, and one browser. */
+export async function serveSideBySide(
+  appDir: string,
+  baselineDir: string,
+  mode: 'dev' | 'test',
+): Promise<SideBySide> {
+  for (const dir of [appDir, baselineDir]) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}; run \`npm run bench\``);
+  }
+  const stubs: RunningStub[] = [];
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close().catch(() => undefined);
+    await Promise.allSettled(stubs.map((s) => s.close()));
+  };
+  try {
+    const app = await startStubServer({ port: 0, mode, distDir: appDir });
+    stubs.push(app);
+    const baseline = await startStubServer({ port: 0, mode, distDir: baselineDir });
+    stubs.push(baseline);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROME_PATH,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    return { app, baseline, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

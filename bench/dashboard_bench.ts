@@ -4,11 +4,9 @@
 // maximum of each, and the app's less the half second its loader stays after the reply. Run through
 // `npm run bench`, which builds both first (the app in the e2e mode, whose test hook stores the login as a
 // phone keeps it).
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startStubServer, type RunningStub } from '../stub-server/server';
-import { median, storedLogin } from './bench_pages';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { serveSideBySide, spread, storedLogin } from './bench_pages';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const cpuSlowdown = 4;
@@ -134,29 +132,12 @@ async function measureBaseline(
   }
 }
 
-function spread(values: readonly number[]): string {
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const list = values.map((v) => v.toFixed(0)).join(', ');
-  return `median ${ms(median(values))}  min ${ms(Math.min(...values))}  max ${ms(Math.max(...values))}   (${list})`;
-}
-
 async function main(): Promise<void> {
-  for (const dir of [appDir, baselineDir]) {
-    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}; run \`npm run bench\``);
-  }
-  const stubs: RunningStub[] = [];
-  let browser: Browser | undefined;
+  const served = await serveSideBySide(appDir, baselineDir, 'test');
   try {
-    const app = await startStubServer({ port: 0, mode: 'test', distDir: appDir });
-    stubs.push(app);
-    const baseline = await startStubServer({ port: 0, mode: 'test', distDir: baselineDir });
-    stubs.push(baseline);
+    const { app, baseline, browser } = served;
     const citizen = app.state.citizen(citizenName);
     const login = storedLogin(citizen.civilNumber, citizen.password);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROME_PATH,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
     // One warm-up each, then alternate so drift hits both alike.
     await measureApp(browser, `${app.url}/`, login);
     await measureBaseline(browser, `${baseline.url}/`, login);
@@ -183,8 +164,7 @@ async function main(): Promise<void> {
     // What is left once the loader lifts: the page was built beneath it, so this is its reveal.
     if (reveals.length > 0) console.log(`  app, the loader lifting to the painted page  ${spread(reveals)}`);
   } finally {
-    await browser?.close().catch(() => undefined);
-    await Promise.allSettled(stubs.map((s) => s.close()));
+    await served.close();
   }
 }
 

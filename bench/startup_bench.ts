@@ -6,9 +6,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { startStubServer, type RunningStub } from '../stub-server/server';
-import { median } from './bench_pages';
+import type { Browser } from 'playwright-core';
+import { median, serveSideBySide, spread } from './bench_pages';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const cpuSlowdown = 4;
@@ -122,26 +121,10 @@ function chunksAtStart(dir: string, scripts: readonly string[]): { name: string;
     });
 }
 
-function spread(values: readonly number[]): string {
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  return `median ${ms(median(values))}  min ${ms(Math.min(...values))}  max ${ms(Math.max(...values))}`;
-}
-
 async function main(): Promise<void> {
-  for (const dir of [appDir, baselineDir]) {
-    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}; run \`npm run bench\``);
-  }
-  const stubs: RunningStub[] = [];
-  let browser: Browser | undefined;
+  const served = await serveSideBySide(appDir, baselineDir, 'dev');
   try {
-    const app = await startStubServer({ port: 0, mode: 'dev', distDir: appDir });
-    stubs.push(app);
-    const baseline = await startStubServer({ port: 0, mode: 'dev', distDir: baselineDir });
-    stubs.push(baseline);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROME_PATH,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
+    const { app, baseline, browser } = served;
 
     // One warm-up each (disk cache of the OS, JIT of the server), then alternate so drift hits both alike.
     await measureOnce(browser, `${app.url}/`);
@@ -157,22 +140,15 @@ async function main(): Promise<void> {
     const appMedian = median(figure(appRuns, 'startup'));
     const baselineMedian = median(figure(baselineRuns, 'startup'));
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-    const list = (values: number[]) => `(${values.map((t) => t.toFixed(0)).join(', ')})`;
     console.log('');
     console.log(`${runs} cold runs each, CPU slowed ${cpuSlowdown}x, app and baseline alternating`);
     console.log("Start-up: navigation to the intro page's first render");
-    console.log(`  app       ${spread(figure(appRuns, 'startup'))}   ${list(figure(appRuns, 'startup'))}`);
-    console.log(
-      `  baseline  ${spread(figure(baselineRuns, 'startup'))}   ${list(figure(baselineRuns, 'startup'))}`,
-    );
+    console.log(`  app       ${spread(figure(appRuns, 'startup'))}`);
+    console.log(`  baseline  ${spread(figure(baselineRuns, 'startup'))}`);
     console.log(`  ratio     ${(appMedian / baselineMedian).toFixed(2)}x`);
     console.log("Route change: tap on Login to the login page's first render");
-    console.log(
-      `  app       ${spread(figure(appRuns, 'routeChange'))}   ${list(figure(appRuns, 'routeChange'))}`,
-    );
-    console.log(
-      `  baseline  ${spread(figure(baselineRuns, 'routeChange'))}   ${list(figure(baselineRuns, 'routeChange'))}`,
-    );
+    console.log(`  app       ${spread(figure(appRuns, 'routeChange'))}`);
+    console.log(`  baseline  ${spread(figure(baselineRuns, 'routeChange'))}`);
     console.log('Initial JavaScript, gzipped');
     console.log(`  app       ${kb(initialJsGzipped(appDir))}`);
     console.log(`  baseline  ${kb(initialJsGzipped(baselineDir))}`);
@@ -188,8 +164,7 @@ async function main(): Promise<void> {
       for (const chunk of chunks) console.log(`  ${kb(chunk.gzipped).padStart(9)}  ${chunk.name}`);
     }
   } finally {
-    await browser?.close().catch(() => undefined);
-    await Promise.allSettled(stubs.map((s) => s.close()));
+    await served.close();
   }
 }
 
