@@ -23,9 +23,31 @@ const policyOnlyInBuilds: Plugin = {
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
+/** The files every start runs from: React, the entry and the splash and intro pages (see the groups below). */
+const startFiles = ['react', 'index', 'start_pages'];
+
+/**
+ * The start's files ask the browser to compile all their functions while it reads them, on a thread of its
+ * own, instead of each on the main thread when first called (a slow phone's start was mostly compiling):
+ * Chromium's compile hint, a comment on the first line, which other engines ignore.
+ */
+const compileStartFilesEagerly: Plugin = {
+  name: 'velmora-compile-start-files-eagerly',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && startFiles.includes(file.name))
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  },
+};
+
 const config: UserConfig = {
   base: './',
-  plugins: [react(), policyOnlyInBuilds],
+  plugins: [react(), policyOnlyInBuilds, compileStartFilesEagerly],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
