@@ -11,6 +11,15 @@ import { startStubServer, type RunningStub } from '../stub-server/server';
 const secrets = loadStubSecrets();
 const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 
+/** The phone the start-up and dashboard figures are taken on: a 390 x 844 touch screen at three times density. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
 export const screen = (page: Page, route: string) =>
   page.locator(`.route-page[data-route="${route}"]:not([hidden])`);
 

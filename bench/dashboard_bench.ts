@@ -6,7 +6,7 @@
 // phone keeps it).
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { serveSideBySide, spread, storedLogin } from './bench_pages';
+import { phone, serveSideBySide, spread, storedLogin } from './bench_pages';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const cpuSlowdown = 4;
@@ -78,13 +78,7 @@ async function replyToPainted(page: Page): Promise<Timing> {
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript({ content: watchForDashboard });
   return { page, close: () => context.close() };
