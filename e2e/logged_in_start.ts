@@ -15,11 +15,16 @@ const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 export async function openLoggedIn(
   harness: Harness,
   name: string,
-  options: { locale?: Locale; fakes?: VelmoraFakes; settings?: Record<string, string | boolean> } = {},
+  options: {
+    locale?: Locale;
+    fakes?: VelmoraFakes;
+    settings?: Record<string, string | boolean>;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<OpenedPage> {
-  const { locale = 'en-US', fakes, settings = {} } = options;
+  const { locale = 'en-US', fakes, settings = {}, viewport } = options;
   const citizen = harness.citizen(name);
-  const opened = await harness.open({ locale, fakes });
+  const opened = await harness.open({ locale, fakes, viewport });
   const { page } = opened;
   // The first visit's own start-up ends on the intro page before the settings are written.
   await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });

@@ -10,8 +10,9 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { find } from '../../common/binding/registry';
+import { MissingFieldNote } from '../../components/missing_field_note';
 import { showBottomSheet } from '../../common/bottom_sheet/show_bottom_sheet';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { ServerHtml } from '../../common/html/server_html';
@@ -387,6 +388,7 @@ const BottomWidget = observer(function BottomWidget({
   tab: SubsidyProfileState;
   withDrivingLicence: boolean;
 }) {
+  const verifyNoteId = useId();
   const hideButton = tab.isFisherman && tab.selectedOption === 'boat' && tab.isBoatVerified;
   const categoryFill =
     tab.isCategoryUpdate && tab.isCategoryEnabled
@@ -419,6 +421,7 @@ const BottomWidget = observer(function BottomWidget({
             onTap={() => tab.didTapOnVerify()}
             background={formNavy}
             color="#FFFFFF"
+            describedBy={tab.verifyWaitsFor === undefined ? undefined : verifyNoteId}
           />
           {tab.isVehicleEditing ? (
             <VerifyButton
@@ -430,6 +433,9 @@ const BottomWidget = observer(function BottomWidget({
             />
           ) : null}
         </div>
+      ) : null}
+      {!tab.isCategoryUpdate && !hideButton ? (
+        <MissingFieldNote id={verifyNoteId} missing={tab.verifyWaitsFor} />
       ) : null}
       {withDrivingLicence ? (
         <JEXTextField
@@ -467,17 +473,20 @@ function VerifyButton({
   onTap,
   background,
   color,
+  describedBy,
 }: {
   label: string;
   enabled: boolean;
   onTap: () => void;
   background: string;
   color: string;
+  describedBy?: string;
 }) {
   return (
     <ButtonBase
       onClick={enabled ? onTap : undefined}
       aria-disabled={!enabled}
+      aria-describedby={describedBy}
       style={{
         width: '33%',
         minHeight: Math.max(44, Constants.height30),
