@@ -3,7 +3,8 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { put } from '../../common/binding/registry';
 import { CenteredProgress } from '../../common/navigation/centered_progress';
-import { useRouteArgs } from '../../common/navigation/route_context';
+import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
+import { preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
 import {
   FuelStationsInMapViewController,
@@ -36,6 +37,7 @@ const FuelStationsInMapViewScreen = observer(function FuelStationsInMapViewScree
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const stakeholderPk = String(args.stakeholder_pk ?? '');
   usePageStart('User is on Fuel stations map screen', 'Fuel stations map');
+  useWillPop(preventBackNavigation);
 
   useEffect(() => {
     let live = true;
@@ -81,7 +83,8 @@ const FuelStationsInMapViewScreen = observer(function FuelStationsInMapViewScree
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       {JEXAppBar(title)}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* The map fills its holder, never the page: the app bar's title and back arrow stay above it. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Suspense fallback={<CenteredProgress />}>
           <MapView
             camera={{
