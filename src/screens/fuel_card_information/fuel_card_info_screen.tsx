@@ -19,7 +19,7 @@ import { MenuScreen } from '../menu/menu_screen';
 
 /** The card pictures of the user's fuel marketing company. */
 export function cardImages(fmcPk: string): { front: string; rear: string } {
-  const name = fmcPk === '1' ? 're_vuzu' : fmcPk === '2' ? 'zerdia_oil' : 'shell';
+  const name = fmcPk === '1' ? 're_vuzu' : fmcPk === '2' ? 'zerdia_oil' : 'default';
   return {
     front: `assets/images/${name}_card_front_view.png`,
     rear: `assets/images/${name}_card_rear_view.png`,

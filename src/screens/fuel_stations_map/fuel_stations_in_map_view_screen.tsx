@@ -25,7 +25,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 export function getMarkerImage(stakeholderPk: string): string {
   if (stakeholderPk === '1') return 'assets/images/revuzu_marker.png';
   if (stakeholderPk === '2') return 'assets/images/verirazir_marker.png';
-  return 'assets/images/shell_marker.png';
+  return 'assets/images/default_marker.png';
 }
 
 /** A company's fuel stations on a map; a tap on a station's window opens the maps page there. */
