@@ -26,8 +26,7 @@ function worldPoint(latitude: number, longitude: number, zoom: number): { x: num
   };
 }
 
-const box = async (page: Page, selector: string) =>
-  (await page.locator(selector).first().boundingBox())!;
+const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 
 describe.each<Locale>(['en-US', 'ar'])('the stations map (%s)', (locale) => {
   const t = texts(locale);

@@ -166,6 +166,7 @@ function Statement({
   return (
     <label
       style={{
+        position: 'relative',
         display: 'flex',
         gap: Constants.space10,
         alignItems: 'flex-start',
@@ -182,7 +183,16 @@ function Statement({
         onChange={() => {
           if (enabled) onSelect();
         }}
-        style={{ position: 'absolute', opacity: 0, width: 1, height: 1 }}
+        // Hidden under its picture, inside the row: never placed against the document, which would grow.
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          top: 0,
+          opacity: 0,
+          width: 1,
+          height: 1,
+          margin: 0,
+        }}
       />
       <span style={{ minWidth: 44, minHeight: 44, display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
         <img
@@ -209,6 +219,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
   const dashboard = dashboardController();
   const [texts, setTexts] = useState({ topText: '', bottomText: '', governorateName: '', wilayatName: '' });
   const scrollTargetKey = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   useWillPop(preventBackNavigation);
   usePageStart('User is on FSS compliance confirmation screen', 'FSS compliance confirmation');
 
@@ -236,11 +247,13 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
 
   function scrollToVehicleStatusWidget(): void {
     const target = scrollTargetKey.current;
-    if (target === null) return;
-    const top = target.getBoundingClientRect().top;
+    const box = scroller.current;
+    if (target === null || box === null) return;
+    // The row's place in the page's own scroll box, so it comes to the top of the box under the app bar.
+    const top = target.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     debugPrint(top);
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    window.scrollTo({ top: top + window.scrollY, behavior: reduced ? 'auto' : 'smooth' });
+    box.scrollTo?.({ top, behavior: reduced ? 'auto' : 'smooth' });
   }
 
   if (controller.isLoading) return <Loader />;
@@ -478,9 +491,10 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
   };
 
   return (
+    // The app bar and the buttons stay put; only the rows between them scroll, in the page's own box.
     <div
       style={{
-        minHeight: '100vh',
+        height: '100vh',
         display: 'flex',
         flexDirection: 'column',
         background: Constants.whiteColor,
@@ -492,7 +506,11 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
         leadingButtonAction: openDrawer,
         actions: [<HomeAction key="home" onTap={didTapHomeAndReplace} />],
       })}
-      <main style={{ flex: 1 }}>
+      <main
+        ref={scroller}
+        data-testid="compliance-scroller"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {complianceRows(failed).map((row) => (
           <section key={row} data-row={row}>
             {rows[row]}
@@ -500,7 +518,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
         ))}
       </main>
       {!failed && (
-        <div style={{ position: 'sticky', bottom: 0, display: 'flex' }}>
+        <div style={{ display: 'flex', flex: 'none' }}>
           {controller.canRemindLater && (
             <div style={{ flex: 1 }}>
               <JEXFlatButton
