@@ -23,6 +23,8 @@ const texts = {
     updated: 'Updated Successfully',
     tryAgain: 'Please try again after sometime',
     title: 'Fuel Subsidy Application Form',
+    email: /E-MAIL/,
+    mobile: /MOBILE NUMBER/,
   },
   ar: {
     saveNext: 'حفظ ومتابعة',
@@ -37,6 +39,8 @@ const texts = {
     updated: 'تم التحديث بنجاح',
     tryAgain: 'يرجى المحاولة مرة أخرى بعد قليل',
     title: 'استمارة طلب دعم الوقود',
+    email: /البريد الإلكتروني/,
+    mobile: /رقم الهاتف النقال/,
   },
 } as const;
 
@@ -104,6 +108,20 @@ describe.each(['en-US', 'ar'] as const)('the fuel subsidy form (%s)', (locale) =
     await form(page).getByRole('combobox', { name: t.wilayat }).click();
     await page.getByRole('dialog').getByText(t.selectGovernorate, { exact: true }).waitFor();
     expect(await form(page).getByTestId('form-photo').getAttribute('data-photo')).toBe('gender');
+  });
+
+  it('fuel_applicant_no_address, whose reply says "nil" for every address and contact field, sees them empty', async () => {
+    const { page } = await openForm('fuel_applicant_no_address', locale);
+    const tab = form(page).locator('#form-tabpanel-0');
+    const email = tab.getByRole('textbox', { name: t.email });
+    const mobile = tab.getByRole('textbox', { name: t.mobile });
+    await email.waitFor();
+    expect([await email.inputValue(), await mobile.inputValue()]).toEqual(['', '']);
+    const values = await tab
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(values.filter((value) => value.toLowerCase() === 'nil')).toEqual([]);
+    expect((await tab.textContent())?.toLowerCase()).not.toMatch(/\bnil\b/);
   });
 
   it('a picked JPEG is cropped, re-encoded and uploaded as <digits>.jpg, then shown', async () => {

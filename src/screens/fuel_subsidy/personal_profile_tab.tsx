@@ -126,8 +126,13 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
     form.zipController.setText(nil('user.zip'));
     form.poBoxController.setText(nil('user.pobox'));
     form.telephoneController.setText(nil('user.teleNo'));
-    form.emailController.setText(String(user['user.email'] ?? ''));
-    form.mobileController.setText(String(user['user.mobile'] ?? ''));
+    // The reply keeps the server's "nil" for a missing e-mail or mobile, in any letter case; the field is empty.
+    const contact = (key: 'user.email' | 'user.mobile') => {
+      const value = String(user[key] ?? '');
+      return value.toLowerCase() === 'nil' ? '' : value;
+    };
+    form.emailController.setText(contact('user.email'));
+    form.mobileController.setText(contact('user.mobile'));
   };
 
   const onStateValueChange = (state: StateInfo) => {
