@@ -21,6 +21,8 @@ export interface RouteEntry {
   readonly component?: ComponentType;
   /** Set by the page while it is mounted (see useWillPop). */
   willPop?: WillPopHandler;
+  /** Opens the page's side menu; set while the page is mounted (see useSideMenuSwipe). */
+  openSideMenu?: () => void;
   /** Settles the promise of the push or showDialog that opened the entry. */
   readonly settle: (result: unknown) => void;
 }

@@ -8,7 +8,7 @@ import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { ServerHtml } from '../../common/html/server_html';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
@@ -28,7 +28,7 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
 import type { UserInfo } from '../../models/dashboard/user_info';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import {
   dateForLanguage,
   decodeServerText,
@@ -41,8 +41,6 @@ export const complianceRed = '#C20A12';
 const darkBand = '#2C3D50';
 const pillGreen = '#1E8A47';
 const pillRed = '#D4301A';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 /** The page's label-over-value block. */
 export function CCInfoWidget({ label, value }: { label: string; value: string }) {
@@ -221,6 +219,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
   const scrollTargetKey = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on FSS compliance confirmation screen', 'FSS compliance confirmation');
 
   useEffect(() => {
@@ -503,7 +502,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
       {JEXAppBar(tr(failed ? 'Failed_Compliance_Confirmation' : 'Fuel_Compliance_Confirmation'), {
         bgColor: complianceRed,
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHomeAndReplace} />],
       })}
       <main

@@ -4,10 +4,10 @@ import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { find } from '../../common/binding/registry';
+import { useHorizontalSwipe } from '../../common/gestures/horizontal_swipe';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
-import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
+import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
 import { Constants } from '../../helper/constants';
@@ -16,7 +16,7 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { crashReporter } from '../../platform/crash_reporter';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { CustomSliverAppBar } from './custom_sliver_app_bar';
 import { brandGreen, headerColour } from './form_colours';
 import { formModeOf, setAge, type FuelSubsidyFormArgs } from './form_mode';
@@ -33,7 +33,17 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
   const [tabIndex, setTabIndex] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
+  const panels = useRef<HTMLDivElement | null>(null);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
+  // A swipe toward the reading direction's start shows the next tab, the other way the previous one.
+  useHorizontalSwipe(panels, {
+    enabled: mode.tabs === 'both',
+    onSwipe: (direction) => {
+      const forward = (direction === 'left') !== (Constants.languageCode === 'ar');
+      setTabIndex(forward ? 1 : 0);
+    },
+  });
 
   useEffect(() => {
     form.clearAllData();
@@ -57,7 +67,7 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
 
   const didTapMenu = () => {
     if (mode.showBack) goHome();
-    else void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
+    else openMenuDrawer();
   };
 
   const keyboardHidden = SizeConfig.isKeyboardVisible;
@@ -128,11 +138,13 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
                 ))}
               </Tabs>
             </div>
-            <div role="tabpanel" id="form-tabpanel-0" aria-labelledby="form-tab-0" hidden={tabIndex !== 0}>
-              {personal}
-            </div>
-            <div role="tabpanel" id="form-tabpanel-1" aria-labelledby="form-tab-1" hidden={tabIndex !== 1}>
-              {subsidy}
+            <div ref={panels} data-testid="form-tab-panels">
+              <div role="tabpanel" id="form-tabpanel-0" aria-labelledby="form-tab-0" hidden={tabIndex !== 0}>
+                {personal}
+              </div>
+              <div role="tabpanel" id="form-tabpanel-1" aria-labelledby="form-tab-1" hidden={tabIndex !== 1}>
+                {subsidy}
+              </div>
             </div>
           </>
         ) : mode.tabs === 'subsidy' ? (

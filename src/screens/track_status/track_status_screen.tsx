@@ -5,7 +5,7 @@ import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { HomeAction } from '../../common/appbar/home_action';
 import { findOrCreate } from '../../common/binding/registry';
 import { ImageLoadingPlaceholder } from '../../common/image_loading_placeholder';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
@@ -19,7 +19,7 @@ import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import {
   getFormattedDate,
   noteWords,
@@ -28,8 +28,6 @@ import {
   TrackType,
   trackTypeFor,
 } from './track_status';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 /** The applied form is the portal's profile page; the failed flag is set too, so no earlier mode lingers (F16). */
 export function didTapViewAppliedForm(): void {
@@ -77,6 +75,7 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
   // The status word is kept with its type: the company-change case of `Applied` reads it.
   const [status, setStatus] = useState(() => readStatus(dashboard));
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Track status screen', 'Track status');
 
   useEffect(() => {
@@ -107,7 +106,7 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
       {JEXAppBar(tr(look.titleKey), {
         bgColor: look.top,
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHome} size={Constants.iconSize24} />],
       })}
       <main style={{ flex: 1, overflowY: 'auto' }}>

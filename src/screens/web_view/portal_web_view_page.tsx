@@ -4,7 +4,7 @@ import { AppConfig } from '../../app_config';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
@@ -19,11 +19,9 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { launcher } from '../../platform/launcher';
 import { ourServerOrigin, webViews, WebViewFrame, type WebViewDelegate } from '../../platform/web_view';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { WebViewPageState, type WebViewPageKind } from './web_view_page_state';
 import { printConsoleMessage, printWebViewError } from './web_view_prints';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 const crashLines: Record<WebViewPageKind, [string, string]> = {
   portal: ['User is on Web view screen', 'Web view'],
@@ -44,6 +42,7 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
   const [controller] = useState(() => webViews.create());
   // The portal page is left through its app bar, the menu or a portal link; the profile page like any page.
   useWillPop(kind === 'portal' ? preventBackNavigation : undefined);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart(...crashLines[kind]);
 
   useEffect(() => {
@@ -94,7 +93,7 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
         : JEXAppBar(page.appBarTitle, {
             bgColor: page.appBarColor,
             leadingType: AppBarLeadingType.Menu,
-            leadingButtonAction: openDrawer,
+            leadingButtonAction: openMenuDrawer,
             actions: [<HomeAction key="home" onTap={didTapHome} size={Constants.iconSize24} />],
           })}
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { find } from '../../../common/binding/registry';
-import { useRouteArgs, useWillPop } from '../../../common/navigation/route_context';
+import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../../common/navigation/route_context';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../../common/page_handlers';
 import { complianceCounters } from '../../../controllers/dashboard/compliance_decision';
@@ -19,7 +19,7 @@ import { AppBarLeadingType } from '../../../helper/enums';
 import { tr } from '../../../helper/language/i18n';
 import { SizeConfig } from '../../../helper/size_config';
 import { crashReporter } from '../../../platform/crash_reporter';
-import { MenuScreen } from '../../menu/menu_screen';
+import { openMenuDrawer } from '../../menu/menu_screen';
 import { ElectricityAndWaterSubsidyLog } from './electricity_and_water_subsidy_log';
 import { FSSUsageLogTab } from './fuel_usage_log_tab';
 import { chooseTab } from './tab_choice';
@@ -48,6 +48,7 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
     return { tabs, choice, fuel, ess };
   });
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   const { tabs, choice } = opening;
   // Handed over once mounted, so the message router moves the tabs this screen shows.
   useLayoutEffect(() => {
@@ -56,7 +57,6 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
   const tab = tabs.index;
   SizeConfig.init();
 
-  const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
   const onTab = (index: number) => {
     if (log.isLoading.value) return;
     tabs.animateTo(index);
@@ -69,7 +69,7 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
       {JEXAppBar(title, {
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         bgColor: USAGE_LOG_COLOR,
         actions: [<FilterAction key="filter" log={log} tab={tab} />, <HomeAction key="home" />],
       })}
