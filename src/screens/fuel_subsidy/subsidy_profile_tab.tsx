@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { find } from '../../common/binding/registry';
+import { find, isRegistered } from '../../common/binding/registry';
 import { showBottomSheet } from '../../common/bottom_sheet/show_bottom_sheet';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { ServerHtml } from '../../common/html/server_html';
@@ -19,6 +19,7 @@ import { useRouteEntry } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { JEXTextField } from '../../components/jex_text_field';
 import { JEXTextPicker } from '../../components/jex_text_picker';
+import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { debugPrint } from '../../controllers/dashboard/debug_print';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
@@ -101,7 +102,11 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
   );
 
   useEffect(() => {
-    tab.initData();
+    // An update starts from the plate of the card data that the card services page loaded.
+    const cardData = isRegistered(CardServicesController)
+      ? find(CardServicesController).cardServiceData
+      : undefined;
+    tab.initData(updateSubsidy ? cardData?.get('user.carRegNo') : undefined);
     void (async () => {
       // the stores first: an update's preselection reads them when the companies arrive
       try {
