@@ -5,7 +5,10 @@ import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
 import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
@@ -142,11 +145,11 @@ const ReportCancelSubsidy = observer(function ReportCancelSubsidy() {
       <div style={{ flex: 1 }}>
         <KeyboardBodyBuilder config={KeyboardConfig.buildConfigWithOneNode(focusNode)} body={body} enabled />
       </div>
-      <div style={{ position: 'sticky', bottom: 0, height: 0.08 * SizeConfig.screenHeight, display: 'flex' }}>
+      <KeyboardAwareBottomBar style={{ height: 0.08 * SizeConfig.screenHeight, display: 'flex' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'stretch' }}>
           <JEXFlatButton title={texts.button} onTap={updateCancelSubsidy} bgColor={textSafe.blue} enabled />
         </div>
-      </div>
+      </KeyboardAwareBottomBar>
     </div>
   );
 });

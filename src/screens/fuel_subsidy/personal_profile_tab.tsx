@@ -6,7 +6,10 @@ import { useEffect, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { find } from '../../common/binding/registry';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
 import { routeStack } from '../../common/navigation/route_stack';
 import { FocusNode } from '../../common/text_input/focus_node';
 import type { TextEditingController } from '../../common/text_input/text_editing_controller';
@@ -305,7 +308,7 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
         enabled
       />
       {showBar ? (
-        <div style={{ position: 'sticky', bottom: 0, zIndex: 2 }}>
+        <KeyboardAwareBottomBar>
           <JEXButton
             title={isUpdate ? tr('Update') : tr('Save_&_Next')}
             titleStyle={Constants.buttonTextStyleWhite}
@@ -314,7 +317,7 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
             isRoundedCorner={false}
             onPressed={onSaveAndNextTapped}
           />
-        </div>
+        </KeyboardAwareBottomBar>
       ) : null}
     </div>
   );

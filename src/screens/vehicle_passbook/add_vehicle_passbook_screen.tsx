@@ -6,7 +6,10 @@ import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { preventBackNavigation } from '../../common/page_handlers';
@@ -251,7 +254,7 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
           enabled
         />
       </div>
-      <div style={{ position: 'sticky', bottom: 0 }}>
+      <KeyboardAwareBottomBar>
         <JEXButton
           title={tr('Submit')}
           titleStyle={{ ...Constants.titleStyleWhite }}
@@ -260,7 +263,7 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
           isFullWidth
           onPressed={checkValidation}
         />
-      </div>
+      </KeyboardAwareBottomBar>
     </div>
   );
 });
