@@ -169,7 +169,7 @@ describe('the inbox', () => {
     expect(endpoints().at(-1)).toBe('notificationlist');
   });
 
-  it('a refused deletion keeps the rows and the selection, with the failure alert only', async () => {
+  it('a refused deletion keeps the rows and leaves selection mode, with the failure alert only', async () => {
     await openInbox();
     await userEvent.click(screen.getByRole('button', { name: tr('Delete') }));
     await userEvent.click(screen.getAllByRole('checkbox')[0]!);
@@ -182,7 +182,8 @@ describe('the inbox', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await userEvent.click(within(dialog()!).getByRole('button', { name: tr('OK') }));
     expect(rowsShown()).toHaveLength(3);
-    expect(screen.getAllByRole('checkbox')[0]!.getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.queryByRole('toolbar')).toBeNull();
   });
 
   it('a read row opens at once; an unread one asks "viewnotif" first and opens on success', async () => {
