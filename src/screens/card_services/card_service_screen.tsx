@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { HomeAction } from '../../common/appbar/home_action';
@@ -12,6 +12,7 @@ import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_cont
 import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { DynamicMessageController } from '../../controllers/dynamic_message/dynamic_message_controller';
@@ -112,11 +113,11 @@ const CardServiceScreen = observer(function CardServiceScreen() {
   useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Card services screen', 'Card services');
 
-  useEffect(() => {
+  useOnOpening(() => {
     void controller.fetchCardServiceData();
     const tiles = buildCardServices(dashboard.userInfo);
     runInAction(() => (controller.cardServiceList = tiles));
-  }, [controller, dashboard]);
+  });
 
   if (controller.isLoading) return <Loader />;
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
@@ -13,6 +13,7 @@ import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_h
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { JEXTextField } from '../../components/jex_text_field';
 import { JEXTextPicker } from '../../components/jex_text_picker';
@@ -133,11 +134,11 @@ const ReportMissingDamagedCard = observer(function ReportMissingDamagedCard() {
   useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Report missing damaged card screen', 'Report missing damaged card');
 
-  useEffect(() => {
+  useOnOpening(() => {
     void controller.getStateList();
     void controller.getCityList();
     void controller.getFuelStationList();
-  }, [controller]);
+  });
 
   if (controller.isLoading) return <Loader />;
   const kind = kindOf(page);

@@ -11,6 +11,7 @@ import { ServerHtml } from '../../common/html/server_html';
 import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
+import { useOnOpening } from '../../common/use_on_opening';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { CardServicesController } from '../../controllers/card_services/card_services_controller';
@@ -222,13 +223,18 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
   useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on FSS compliance confirmation screen', 'FSS compliance confirmation');
 
-  useEffect(() => {
-    let live = true;
+  useOnOpening(() => {
     void controller.getComplianceDetails(() => {
       if (controller.labelColor === 1 || controller.isFailedMode) return;
       // After the loader gives way and the page is laid out.
       requestAnimationFrame(() => requestAnimationFrame(() => scrollToVehicleStatusWidget()));
     });
+    void logAnalyticsEvent('FSS_Compliance');
+  });
+
+  // The page's texts come from the phone's own store: read again whenever the effect runs.
+  useEffect(() => {
+    let live = true;
     const user = dashboard.userInfo;
     void (async () => {
       const topText = await Utility.retriveDynamicContentForModule('confirm_compliance_top');
@@ -238,11 +244,10 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
       debugPrint('Page Description: ', topText);
       if (live) setTexts({ topText, bottomText, governorateName, wilayatName });
     })();
-    void logAnalyticsEvent('FSS_Compliance');
     return () => {
       live = false;
     };
-  }, [controller, dashboard]);
+  }, [dashboard]);
 
   function scrollToVehicleStatusWidget(): void {
     const target = scrollTargetKey.current;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
+import { useOnOpening } from '../../common/use_on_opening';
 import { usePageStart } from '../../common/use_page_start';
 import { FlipCard } from '../../components/flip_card/flip_card';
 import { FlipCardController } from '../../components/flip_card/flip_card_controller';
@@ -65,9 +66,7 @@ export default function FuelCardInfoScreen() {
   useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Fuel card info screen', 'Fuel card info');
 
-  useEffect(() => {
-    void logAnalyticsEvent('Fuel_Card_Information');
-  }, []);
+  useOnOpening(() => void logAnalyticsEvent('Fuel_Card_Information'));
 
   const w = SizeConfig.screenWidth;
   const phone = SizeConfig.isMobile;

@@ -6,6 +6,7 @@ import { CenteredProgress } from '../../common/navigation/centered_progress';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import {
   FuelStationsInMapViewController,
   stationPosition,
@@ -39,18 +40,17 @@ const FuelStationsInMapViewScreen = observer(function FuelStationsInMapViewScree
   usePageStart('User is on Fuel stations map screen', 'Fuel stations map');
   useWillPop(preventBackNavigation);
 
+  useOnOpening(() => void controller.getFuelStationList(stakeholderPk));
+  // The marker picture is made from the bundle's own file, again whenever the effect runs.
   useEffect(() => {
     let live = true;
     void markerIconFromAsset(getMarkerImage(stakeholderPk), 100)
       .then((made) => live && setIcon(made))
       .catch((error: unknown) => crashReporter.recordError(error, { reason: 'marker picture' }));
-    void controller.getFuelStationList(stakeholderPk);
     return () => {
       live = false;
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [stakeholderPk]);
 
   const stations = controller.stationList;
   const markers = useMemo<MapMarker[]>(() => {

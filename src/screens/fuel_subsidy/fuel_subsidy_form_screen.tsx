@@ -2,9 +2,10 @@ import { HomeAction } from '../../common/appbar/home_action';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { find } from '../../common/binding/registry';
 import { useHorizontalSwipe } from '../../common/gestures/horizontal_swipe';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
@@ -45,15 +46,13 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
     },
   });
 
-  useEffect(() => {
+  useOnOpening(() => {
     form.clearAllData();
     crashReporter.log('User is on Fuel subsidy form screen');
     crashReporter.setCustomKey('Current page', 'Fuel subsidy form');
     // the subsidy tab loads the companies itself when it updates
     if (!mode.updateSubsidy) form.getPreferredFuelMarketingCompany();
-    // once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // a subsidy change opens with the header scrolled out of view
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { HomeAction } from '../../common/appbar/home_action';
@@ -11,6 +11,7 @@ import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
 import { TextShades } from '../../common/theme/text_shades';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXButton } from '../../components/jex_button';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { messageTargets } from '../../controllers/dynamic_message/message_targets';
@@ -78,7 +79,7 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
   useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Track status screen', 'Track status');
 
-  useEffect(() => {
+  useOnOpening(() => {
     const setData = () => setStatus(readStatus(dashboard));
     setData();
     // callDashboardApi: a forced reload, then the page is redrawn from the new reply.
@@ -87,7 +88,7 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
       fromOtherPage: true,
       afterApiSuccess: setData,
     });
-  }, [dashboard]);
+  });
 
   if (dashboard.isLoading) return <Loader />;
 

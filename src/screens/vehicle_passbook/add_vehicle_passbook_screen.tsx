@@ -1,6 +1,6 @@
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
@@ -16,6 +16,7 @@ import { preventBackNavigation } from '../../common/page_handlers';
 import { TextShades } from '../../common/theme/text_shades';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXButton } from '../../components/jex_button';
 import { JEXDatePicker } from '../../components/jex_date_picker';
 import { JEXTextField } from '../../components/jex_text_field';
@@ -68,13 +69,12 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
   useWillPop(preventBackNavigation);
   usePageStart('User is on Add vehicle passbook screen', 'Add vehicle passbook');
 
-  useEffect(() => {
+  // Only when the page is first inserted.
+  useOnOpening(() => {
     if (!opened) return;
     clearAll();
     void controller.getVehiclePassbook();
-    // Only when the page is first inserted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function clearAll() {
     controller.clearFields();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
@@ -7,6 +7,7 @@ import { findOrCreate } from '../../common/binding/registry';
 import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
+import { useOnOpening } from '../../common/use_on_opening';
 import { usePageStart } from '../../common/use_page_start';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { JEXWebViewController } from '../../controllers/web_view/jex_web_view_controller';
@@ -45,7 +46,7 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
   useSideMenuSwipe(openMenuDrawer);
   usePageStart(...crashLines[kind]);
 
-  useEffect(() => {
+  useOnOpening(() => {
     const delegate: WebViewDelegate = {
       onPageStarted: () => page.pageStarted(),
       onPageFinished: () => page.removeLoader(),
@@ -75,7 +76,7 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
       page.pageFailed();
     }
     // The page is loaded once, when it opens; the page state and the controller live as long as it.
-  }, [controller, kind, page, serverOrigin]);
+  });
 
   SizeConfig.init();
   const covered = page.isLoading || dashboard.isLoading;

@@ -12,6 +12,7 @@ import { didTapHome, preventBackNavigation } from '../../../common/page_handlers
 import { unfocusAll } from '../../../common/text_input/focus_node';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
 import { TextShades } from '../../../common/theme/text_shades';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { usePageStart } from '../../../common/use_page_start';
 import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../../components/jex_search_text_field';
@@ -42,13 +43,15 @@ const filters: readonly { value: NotificationFilter; key: string }[] = [
 /** A row's height until the first rows are measured (an inbox may hold thousands: only those on screen are drawn). */
 const ESTIMATED_TILE = 80;
 
-/** The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it). */
+/**
+ * The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it),
+ * set for a new visit before the first frame. Its list is asked for once the page is open.
+ */
 function inboxController(): NotificationController {
   const controller = isRegistered(NotificationController)
     ? find(NotificationController)
     : put(NotificationController, new NotificationController());
   controller.openInbox();
-  void controller.getNotificationList();
   return controller;
 }
 
@@ -61,6 +64,7 @@ function convertDate(createdOn: string): RelativeDate {
 const NotificationListScreen = observer(function NotificationListScreen() {
   const [notificationController] = useState(inboxController);
   const [searchController] = useState(() => new TextEditingController());
+  useOnOpening(() => void notificationController.getNotificationList());
   useWillPop(preventBackNavigation);
   usePageStart('User is on Notification List screen', 'Notification List Screen');
 
