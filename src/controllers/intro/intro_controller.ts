@@ -63,9 +63,8 @@ export class IntroController extends Controller {
       // No "msg" is handed over: a refused reply shows nothing and keeps the previous values.
       checkApiResponse(
         reply.status,
-        () => {
-          applying = this.applyModuleAccess(reply);
-        },
+        // Handed back, so a failure of it shows the failure alert (the checker's rule).
+        () => (applying = this.applyModuleAccess(reply)),
         { res: reply.res },
       );
     } catch (error) {
