@@ -14,8 +14,8 @@ import { AccountSettingsController } from '../account_settings/account_settings_
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
-import { resetMessageTargets } from '../dynamic_message/message_targets';
-import { wireMessageTargets } from '../dynamic_message/wire_message_targets';
+import { resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { dashboardController, type DashboardController } from './dashboard_controller';
 
 type Json = Record<string, unknown>;
@@ -374,7 +374,7 @@ describe('a success reply the load cannot use (F4)', () => {
   it.each<[string, Json]>([
     ['"res" [null]', reply({ res: [null] })],
     ['"message" [null]', reply({ data: { message: [null] } })],
-    ['"dataarr" [null]', reply({ dataarr: [null] })],
+    ['"dataarr" [null]', { ...reply(), dataarr: [null] }],
     ['"fmcList" null', reply({ fmcList: null })],
     ['"fmcList" of 300,000 companies', reply({ fmcList: rows(300_000, company) })],
   ])('Given a usable user and %s, Then the dashboard opens without an alert', async (_case, body) => {
