@@ -69,6 +69,21 @@ function showBlacklisted(): void {
 }
 
 /**
+ * A reply read by `parse`, or undefined after the failure alert when its fields cannot be read (a "status"
+ * absent or sent as text where the model wants a number): such a reply ends with a word, never in silence
+ * (F8). Only a `ReplyFormatError` is taken as that; any other error goes on to the caller.
+ */
+export function readReplyOrAlert<T>(parse: (body: string) => T, body: string): T | undefined {
+  try {
+    return parse(body);
+  } catch (error) {
+    if (!(error instanceof ReplyFormatError)) throw error;
+    showSomethingWentWrong();
+    return undefined;
+  }
+}
+
+/**
  * A success action that throws (or whose returned promise fails) meets a reply it cannot use, or a fault
  * of ours: the citizen gets the failure alert, never a silent stop. A synchronous throw goes on to the
  * caller's own handler, which ends its flow as for any failure.
