@@ -66,9 +66,11 @@ const NotificationListScreen = observer(function NotificationListScreen() {
   const [searchController] = useState(() => new TextEditingController());
   useWillPop(preventBackNavigation);
   usePageStart('User is on Notification List screen', 'Notification List Screen');
-  // Once the page is on screen: one load per opening, so a failed load shows one alert.
+  // Once the page is on screen: one load per opening, so a failed load shows one alert. Closed, the
+  // page leaves no rows behind in the controller, which outlives it.
   useEffect(() => {
     void notificationController.getNotificationList();
+    return () => notificationController.closeInbox();
   }, [notificationController]);
 
   const controller = notificationController;
