@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { VelmoraFakes } from '../src/platform/test_hook';
 import type { Citizen, ServerSettings } from '../stub-server/fixtures';
 import type { Scenario } from '../stub-server/scenario';
+import { loadStubSecrets, type StubSecrets } from '../stub-server/env';
 import { startStubServer, type RunningStub } from '../stub-server/server';
 import type { RecordedRequest } from '../stub-server/state';
 
@@ -59,6 +60,11 @@ function requiredDist(): string {
   return dir;
 }
 
+export interface HarnessOptions {
+  now?: string;
+  secrets?: Partial<StubSecrets>;
+}
+
 /**
  * One stand-in (test mode, serving the e2e build) and one Chromium per test file; each `open` gets a fresh
  * browser context, so no cookie or storage leaks from one page to the next.
@@ -71,9 +77,16 @@ export class Harness {
     private readonly browser: Browser,
   ) {}
 
-  static async start(options: { now?: string } = {}): Promise<Harness> {
+  /** `secrets`: the stand-in's own values where they differ from the app's build (a changed password). */
+  static async start(options: HarnessOptions = {}): Promise<Harness> {
     const executablePath = requiredChromium();
-    const stub = await startStubServer({ port: 0, mode: 'test', distDir: requiredDist(), now: options.now });
+    const stub = await startStubServer({
+      port: 0,
+      mode: 'test',
+      distDir: requiredDist(),
+      now: options.now,
+      secrets: { ...loadStubSecrets(), ...options.secrets },
+    });
     try {
       // Playwright adds --no-sandbox itself when it runs as root.
       const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -159,13 +172,14 @@ export class Harness {
 }
 
 /**
- * One harness per flow file: started before its tests, closed after them and, with `resetEachTest`, put
- * back to the seed before each. The returned handle forwards to the running harness.
+ * One harness per flow file (or per `describe` it is called in): started before its tests, closed after
+ * them and, with `resetEachTest`, put back to the seed before each. The returned handle forwards to the
+ * running harness.
  */
-export function harnessForFile(options: { resetEachTest?: boolean; now?: string } = {}): Harness {
+export function harnessForFile(options: HarnessOptions & { resetEachTest?: boolean } = {}): Harness {
   let running: Harness | undefined;
   beforeAll(async () => {
-    running = await Harness.start({ now: options.now });
+    running = await Harness.start({ now: options.now, secrets: options.secrets });
   });
   afterAll(async () => {
     await running?.close();
