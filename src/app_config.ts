@@ -78,6 +78,9 @@ function buildSettings(): Env {
   };
 }
 
+/** What a web-service endpoint name may look like; it is put into the address's path as it is. */
+const endpointName = /^[A-Za-z0-9_-]+$/;
+
 /** Every occurrence, left to right, without escaping. */
 function replaceAll(template: string, placeholder: string, value: string): string {
   return template.split(placeholder).join(value);
@@ -167,8 +170,13 @@ export class AppConfig {
     return AppConfig.settings.pushAppId;
   }
 
-  /** The web-service address of an endpoint; the poster fills in the app version ("~*~"). */
+  /**
+   * The web-service address of an endpoint; the poster fills in the app version ("~*~"). Only a plain
+   * endpoint name goes into the path: anything else ("..", ".", "//", a "?", a space...) gives the empty
+   * text, no address at all (S4), which the poster refuses to send.
+   */
   static generateUrl(endpoint: string): string {
+    if (!endpointName.test(endpoint)) return '';
     return replaceAll(AppConfig.baseURL, '@', endpoint);
   }
 
