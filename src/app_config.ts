@@ -191,6 +191,14 @@ export class AppConfig {
     return replaceAll(replaceAll(AppConfig.userImageBaseURL, '#', key), '@', name);
   }
 
+  /**
+   * The folder of the companies' logos: the only server pictures that belong to no citizen, so the only
+   * ones the image cache keeps when a session ends.
+   */
+  static get companyLogoFolder(): string {
+    return replaceAll(AppConfig.fmcImageBaseURL, '@', '');
+  }
+
   /** A stakeholder's logo by file name; an empty, "." or ".." name gives the empty text. */
   static generateFMCImageBaseUrl(fileName: string): string {
     const name = encodePathSegment(fileName);
