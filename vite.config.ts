@@ -34,6 +34,23 @@ function mapTileOriginInPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Development and end-to-end builds start from the test hooks' entry, which runs the app's own start with
+ * the hooks a flow drives; every other build starts from `src/main.tsx` and never sees that folder.
+ */
+const testHooksEntry: Plugin = {
+  name: 'velmora-test-hooks-entry',
+  apply: (_config, { command, mode }) => command === 'serve' || mode === 'e2e',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => {
+      const entry = '<script type="module" src="/src/main.tsx"></script>';
+      if (!html.includes(entry)) throw new Error('index.html no longer loads /src/main.tsx');
+      return html.replace(entry, '<script type="module" src="/src/test_hooks/entry.tsx"></script>');
+    },
+  },
+};
+
 /** The files every start runs from: React, the entry and the splash and intro pages (see the groups below). */
 const startFiles = ['react', 'index', 'start_pages'];
 
@@ -58,7 +75,7 @@ const compileStartFilesEagerly: Plugin = {
 
 const config: UserConfig = {
   base: './',
-  plugins: [react(), policyOnlyInBuilds, compileStartFilesEagerly],
+  plugins: [react(), policyOnlyInBuilds, testHooksEntry, compileStartFilesEagerly],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

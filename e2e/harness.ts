@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import type { Citizen, ServerSettings } from '../stub-server/fixtures';
 import type { Scenario } from '../stub-server/scenario';
 import { startStubServer, type RunningStub } from '../stub-server/server';
@@ -17,7 +17,7 @@ export interface OpenOptions {
   locale?: Locale;
   /**
    * Installed as `window.__VELMORA_FAKES__` before any script of the app runs; the e2e build's test hook
-   * reads it (src/platform/test_hook.ts). Plain data only: it crosses into the page as JSON.
+   * reads it (src/test_hooks/test_hook.ts). Plain data only: it crosses into the page as JSON.
    */
   fakes?: VelmoraFakes;
   viewport?: { width: number; height: number };

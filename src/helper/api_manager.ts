@@ -1,5 +1,5 @@
 import { AppConfig } from '../app_config';
-import { routeStack } from '../common/navigation/route_stack';
+import { roadUi } from './road_ui';
 import { decodeJsonObject, ReplyFormatError } from '../models/base_api_model';
 import { logAnalyticsEvent } from './analytics_event';
 import { crashReporter } from '../platform/crash_reporter';
@@ -149,7 +149,7 @@ export class APIManager {
         return undefined;
       }
       if (json.res === 'V') {
-        void routeStack.push('/update_app_screen');
+        void roadUi().push('/update_app_screen');
         return undefined;
       }
       return await APIManager._response(response);

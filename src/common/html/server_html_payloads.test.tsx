@@ -8,7 +8,7 @@ import { DynamicMessageScreen } from '../../screens/dynamic_message/dynamic_mess
 import { maintenanceDocument } from '../../screens/site_maintenance/site_maintenance_screen';
 import { JEXAlertDialog } from '../alertdialog/alertdialog';
 import { JEXAlertDialogWithHtmlContent } from '../alertdialog/alertdialog_with_html_content';
-import type { GetPage } from '../navigation/navigation_pages';
+import type { GetPage } from '../navigation/route_stack';
 import { routeStack } from '../navigation/route_stack';
 import { RouteStackView } from '../navigation/route_stack_view';
 import { allowedInlineStyle } from './sanitize_html';

@@ -12,7 +12,7 @@ import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
 import { settingsStore, SettingsKeys } from '../../platform/settings_store';
-import { messageTargets, type ComplianceInputs } from './message_targets';
+import { messageTargets, type ComplianceInputs } from '../../common/message_targets';
 
 /**
  * One server-driven message, as the dashboard reply and the module-access reply carry it. Every field is
