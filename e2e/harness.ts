@@ -51,8 +51,8 @@ function requiredChromium(): string {
   return path;
 }
 
-function requiredDist(): string {
-  const dir = resolve(process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
+function requiredDist(own?: string): string {
+  const dir = resolve(own ?? process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
   if (!existsSync(resolve(dir, 'index.html'))) {
     throw new Error(`no e2e build in ${dir}; run the flows with \`npm run test:e2e\`, which builds it first`);
   }
@@ -71,9 +71,15 @@ export class Harness {
     private readonly browser: Browser,
   ) {}
 
-  static async start(options: { now?: string } = {}): Promise<Harness> {
+  /** `distDir`: a build of the file's own (other settings) in place of the flows' shared one. */
+  static async start(options: { now?: string; distDir?: string } = {}): Promise<Harness> {
     const executablePath = requiredChromium();
-    const stub = await startStubServer({ port: 0, mode: 'test', distDir: requiredDist(), now: options.now });
+    const stub = await startStubServer({
+      port: 0,
+      mode: 'test',
+      distDir: requiredDist(options.distDir),
+      now: options.now,
+    });
     try {
       // Playwright adds --no-sandbox itself when it runs as root.
       const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -162,10 +168,12 @@ export class Harness {
  * One harness per flow file: started before its tests, closed after them and, with `resetEachTest`, put
  * back to the seed before each. The returned handle forwards to the running harness.
  */
-export function harnessForFile(options: { resetEachTest?: boolean; now?: string } = {}): Harness {
+export function harnessForFile(
+  options: { resetEachTest?: boolean; now?: string; distDir?: string } = {},
+): Harness {
   let running: Harness | undefined;
   beforeAll(async () => {
-    running = await Harness.start({ now: options.now });
+    running = await Harness.start({ now: options.now, distDir: options.distDir });
   });
   afterAll(async () => {
     await running?.close();
