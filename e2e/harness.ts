@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import type { Citizen, ServerSettings } from '../stub-server/fixtures';
 import type { Scenario } from '../stub-server/scenario';
 import { loadStubSecrets, type StubSecrets } from '../stub-server/env';
@@ -18,7 +18,7 @@ export interface OpenOptions {
   locale?: Locale;
   /**
    * Installed as `window.__VELMORA_FAKES__` before any script of the app runs; the e2e build's test hook
-   * reads it (src/platform/test_hook.ts). Plain data only: it crosses into the page as JSON.
+   * reads it (src/test_hooks/test_hook.ts). Plain data only: it crosses into the page as JSON.
    */
   fakes?: VelmoraFakes;
   viewport?: { width: number; height: number };
@@ -52,8 +52,8 @@ function requiredChromium(): string {
   return path;
 }
 
-function requiredDist(): string {
-  const dir = resolve(process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
+function requiredDist(own?: string): string {
+  const dir = resolve(own ?? process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
   if (!existsSync(resolve(dir, 'index.html'))) {
     throw new Error(`no e2e build in ${dir}; run the flows with \`npm run test:e2e\`, which builds it first`);
   }
@@ -62,6 +62,7 @@ function requiredDist(): string {
 
 export interface HarnessOptions {
   now?: string;
+  distDir?: string;
   secrets?: Partial<StubSecrets>;
 }
 
@@ -77,13 +78,16 @@ export class Harness {
     private readonly browser: Browser,
   ) {}
 
-  /** `secrets`: the stand-in's own values where they differ from the app's build (a changed password). */
+  /**
+   * `distDir`: a build of the file's own (other settings) in place of the flows' shared one. `secrets`: the
+   * stand-in's own values where they differ from the app's build (a password changed on the server).
+   */
   static async start(options: HarnessOptions = {}): Promise<Harness> {
     const executablePath = requiredChromium();
     const stub = await startStubServer({
       port: 0,
       mode: 'test',
-      distDir: requiredDist(),
+      distDir: requiredDist(options.distDir),
       now: options.now,
       secrets: { ...loadStubSecrets(), ...options.secrets },
     });
@@ -179,7 +183,7 @@ export class Harness {
 export function harnessForFile(options: HarnessOptions & { resetEachTest?: boolean } = {}): Harness {
   let running: Harness | undefined;
   beforeAll(async () => {
-    running = await Harness.start({ now: options.now, secrets: options.secrets });
+    running = await Harness.start(options);
   });
   afterAll(async () => {
     await running?.close();

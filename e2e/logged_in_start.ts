@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import { StubCipher } from '../stub-server/cipher';
 import { loadStubSecrets } from '../stub-server/env';
 import type { Harness, Locale, OpenedPage } from './harness';

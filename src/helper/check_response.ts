@@ -1,9 +1,6 @@
-import { put } from '../common/binding/registry';
-import { routeStack } from '../common/navigation/route_stack';
-import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
 import { AlertType } from './enums';
 import { tr } from './language/i18n';
-import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
+import { roadUi } from './road_ui';
 import { Utility } from './utility';
 import { showSomethingWentWrong } from './failure_alert';
 
@@ -42,13 +39,13 @@ export type CheckApiResponseOptions = CheckOptionsShowMessage | CheckOptionsFail
 
 /** The maintenance page, with the message set first so the page reads it on its first frame. */
 export function openSiteMaintenance(message: string): void {
-  put(SiteMaintenanceController, new SiteMaintenanceController()).setMessage(message);
-  void routeStack.push('/site_maintenance_screen');
+  roadUi().setMaintenanceMessage(message);
+  void roadUi().push('/site_maintenance_screen');
 }
 
 /** A message that meets an open dialog is dropped, never queued or stacked. */
 function showUnlessDialogOpen(show: () => void): void {
-  if (routeStack.isDialogOpen) return;
+  if (roadUi().isDialogOpen) return;
   show();
 }
 
@@ -58,7 +55,7 @@ function showUnlessDialogOpen(show: () => void): void {
  */
 export function showRefusal(msg: string | null | undefined): void {
   if (isBlank(msg)) showUnlessDialogOpen(showSomethingWentWrong);
-  else showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, msg));
+  else showUnlessDialogOpen(() => roadUi().showAlert(AlertType.Invalid, msg));
 }
 
 function isBlank(msg: string | null | undefined): msg is '' | null | undefined {
@@ -66,7 +63,7 @@ function isBlank(msg: string | null | undefined): msg is '' | null | undefined {
 }
 
 function showBlacklisted(): void {
-  showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, tr('Blacklisted')));
+  showUnlessDialogOpen(() => roadUi().showAlert(AlertType.Invalid, tr('Blacklisted')));
 }
 
 /**
@@ -117,7 +114,7 @@ export function checkApiResponse(
   if (msg === 'E') {
     if (options.popupTxt === undefined) throw new Error('A reply with "msg" "E" needs the pop-up text');
     const text = Utility.decodeFromBase64(options.popupTxt);
-    showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, text));
+    showUnlessDialogOpen(() => roadUi().showAlert(AlertType.Invalid, text));
     return;
   }
   showFailureMessage(msg, options);
@@ -130,7 +127,7 @@ function showFailureMessage(message: string, options: CheckOptionsCommon): void 
     return;
   }
   showUnlessDialogOpen(() =>
-    JEXAlertDialog.showDialog(options.alertType ?? AlertType.Invalid, message, {
+    roadUi().showAlert(options.alertType ?? AlertType.Invalid, message, {
       isTitleRequired: options.isAlertTitleRequired ?? false,
       title: options.isAlertTitleRequired === true ? (options.alertTitle ?? '') : undefined,
       isOkActionRequired: options.doesOkButtonRequiredInPopup ?? false,

@@ -1,9 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { CreateMaterialColor } from '../../components/create_material_color';
+import { CreateMaterialColor } from './create_material_color';
 import { Constants } from '../../helper/constants';
 import type { Direction } from './direction';
 import { focusRing, minimumTarget, tapTargetRule } from './focus_and_targets';
-import { TextShades } from './text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /**
  * The brand's light theme: the green swatch as primary, and the colour scheme's fixed roles. There is no

@@ -14,8 +14,8 @@ import { AccountSettingsController } from '../account_settings/account_settings_
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
-import { resetMessageTargets } from '../dynamic_message/message_targets';
-import { wireMessageTargets } from '../dynamic_message/wire_message_targets';
+import { resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { dashboardController, type DashboardController } from './dashboard_controller';
 
 type Json = Record<string, unknown>;

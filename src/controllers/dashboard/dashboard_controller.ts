@@ -34,9 +34,7 @@ import { analytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
 import type { FormFields, FormValue } from '../../platform/http';
 import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
-import { AccountSettingsController } from '../account_settings/account_settings_controller';
-import { JEXMenuController } from '../menu/jex_menu_controller';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import {
   complianceCounters,
   decideCompliance,
@@ -49,7 +47,6 @@ import { debugPrint } from './debug_print';
 import { isPendingMarker, pushActionFor } from './push_routing';
 import { AppSettingsController } from '../../common/app_settings_controller';
 import { IntroController } from '../intro/intro_controller';
-import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { waterSubsidySwitch } from '../master_data/water_subsidy';
@@ -275,8 +272,7 @@ export class DashboardController extends Controller {
       setTimeout(done, LOADER_LINGER_MS);
       if (!fromOtherPage) {
         // The password page's loader goes off with the load that its login started.
-        const passwords = registry.peek(PasswordController);
-        if (passwords !== undefined) passwords.isLoading = false;
+        messageTargets().endPasswordLoading();
       }
     }
   }
@@ -292,7 +288,7 @@ export class DashboardController extends Controller {
       hideCancelButton: true,
       didTapOk: () => {
         routeStack.back();
-        findOrCreate(JEXMenuController).invokeLogoutAPICall();
+        messageTargets().invokeLogoutAPICall();
       },
     });
   }
@@ -345,7 +341,7 @@ export class DashboardController extends Controller {
 
       const essWord = this.getESSStatus();
       const fuelWord = this.getFSSStatus();
-      findOrCreate(JEXMenuController).configureMenu();
+      messageTargets().configureMenu();
 
       const expiry = user['user.idcardexpiry'];
       if (expiry === undefined) throw new Error('the reply has no user');
@@ -375,7 +371,7 @@ export class DashboardController extends Controller {
   /** Both flags the account settings page reads, on every path. */
   private setIdCardModes(valid: boolean): void {
     runInAction(() => {
-      findOrCreate(AccountSettingsController).isFullMode = valid;
+      messageTargets().setAccountSettingsFullMode(valid);
       this.isCivilIdValid = valid;
     });
   }

@@ -29,7 +29,7 @@ import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from './debug_print';
 import type { FlipCardTurn } from './flip_card_turn';
 import type { UsageLogTabController } from './usage_log_tab_controller';
-import { installMessageTargets } from '../dynamic_message/message_targets';
+import { installMessageTargets } from '../../common/message_targets';
 
 /** One chart point: the x label (a date or month as the server wrote it) and the y value. */
 export class UsageData {

@@ -28,7 +28,7 @@ import type { StateInfo } from '../../models/state_info';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 
 export type ListType = 'S' | 'PC' | 'L';
 

@@ -110,3 +110,12 @@ export function compressionQuality(byteCount: number): number {
   if (byteCount <= 0) return 100;
   return clampQuality(Math.trunc(25000 / (byteCount / 1024)));
 }
+
+/** The part of a picture the citizen chose, in the picture's own pixels, with the decoded picture. */
+export interface CropChoice {
+  frame: { x: number; y: number; width: number; height: number };
+  image: HTMLImageElement;
+}
+
+/** Shows the picture at `photoUrl` for cropping; resolves undefined when the citizen cancels. */
+export type CropFrameChooser = (photoUrl: string, options: CropOptions) => Promise<CropChoice | undefined>;

@@ -1,19 +1,21 @@
-import { createElement } from 'react';
-import type { PixelCrop } from 'react-image-crop';
-import { routeStack } from '../../common/navigation/route_stack';
 import {
   clampQuality,
   type CompressOptions,
+  type CropFrameChooser,
   type CropOptions,
   type PhotoLayer,
   type PhotoSource,
 } from './definitions';
+import { chooser } from './crop_frame_chooser';
 
 /**
  * The browser's photo road: a hidden file input (a phone's browser offers its camera for "camera"), the crop
  * dialog over the route stack, and a canvas that re-encodes to JPEG.
  */
 export class WebPhotoLayer implements PhotoLayer {
+  /** The crop dialog is the app's own page-level UI, handed in by the app (see `installCropFrameChooser`). */
+  constructor(private readonly chooseFrame: CropFrameChooser = (url, options) => chooser()(url, options)) {}
+
   pick(source: PhotoSource): Promise<Blob | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -36,31 +38,9 @@ export class WebPhotoLayer implements PhotoLayer {
   }
 
   async crop(photo: Blob, options: CropOptions): Promise<Blob | undefined> {
-    // the cropper's code and style load with the first crop, not with the page
-    const { CropDialog } = await import('./crop_dialog');
     const url = URL.createObjectURL(photo);
     try {
-      const chosen = await new Promise<{ frame: PixelCrop; image: HTMLImageElement } | undefined>(
-        (resolve) => {
-          let key = 0;
-          void routeStack
-            .showDialog(
-              () =>
-                createElement(CropDialog, {
-                  photoUrl: url,
-                  options,
-                  onClose: (frame, image) => {
-                    routeStack.removeEntry(key);
-                    resolve(frame !== undefined && image !== undefined ? { frame, image } : undefined);
-                  },
-                }),
-              { name: 'photo:crop' },
-            )
-            // the phone's back closes the dialog without an answer: a cancel
-            .then(() => resolve(undefined));
-          key = routeStack.top?.key ?? 0;
-        },
-      );
+      const chosen = await this.chooseFrame(url, options);
       if (chosen === undefined) return undefined;
       const { frame, image } = chosen;
       const canvas = document.createElement('canvas');

@@ -4,7 +4,7 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome } from '../../common/page_handlers';
 import { isEssFailed } from '../../controllers/dashboard/compliance_decision';
 import type { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import {
   webViewPageInfo,
   type JEXWebViewController,

@@ -7,10 +7,7 @@ import { put, registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import type { ComplianceCounters } from '../../controllers/dashboard/compliance_decision';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { JEXWebViewController, type WebViewPage } from '../../controllers/web_view/jex_web_view_controller';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';

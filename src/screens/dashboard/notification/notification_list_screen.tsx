@@ -11,7 +11,7 @@ import { routeStack } from '../../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../../common/page_handlers';
 import { unfocusAll } from '../../../common/text_input/focus_node';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
-import { TextShades } from '../../../common/theme/text_shades';
+import { TextShades } from '../../../helper/text_shades';
 import { usePageStart } from '../../../common/use_page_start';
 import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../../components/jex_search_text_field';

@@ -1,10 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../../common/message_targets';
 import { NotificationController } from '../../../controllers/dashboard/notification/notification_controller';
 import { registry } from '../../../common/binding/registry';
 import { routeStack } from '../../../common/navigation/route_stack';
