@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import type { Citizen, ServerSettings } from '../stub-server/fixtures';
 import type { Scenario } from '../stub-server/scenario';
+import { loadStubSecrets, type StubSecrets } from '../stub-server/env';
 import { startStubServer, type RunningStub } from '../stub-server/server';
 import type { RecordedRequest } from '../stub-server/state';
 
@@ -59,6 +60,12 @@ function requiredDist(own?: string): string {
   return dir;
 }
 
+export interface HarnessOptions {
+  now?: string;
+  distDir?: string;
+  secrets?: Partial<StubSecrets>;
+}
+
 /**
  * One stand-in (test mode, serving the e2e build) and one Chromium per test file; each `open` gets a fresh
  * browser context, so no cookie or storage leaks from one page to the next.
@@ -71,14 +78,18 @@ export class Harness {
     private readonly browser: Browser,
   ) {}
 
-  /** `distDir`: a build of the file's own (other settings) in place of the flows' shared one. */
-  static async start(options: { now?: string; distDir?: string } = {}): Promise<Harness> {
+  /**
+   * `distDir`: a build of the file's own (other settings) in place of the flows' shared one. `secrets`: the
+   * stand-in's own values where they differ from the app's build (a password changed on the server).
+   */
+  static async start(options: HarnessOptions = {}): Promise<Harness> {
     const executablePath = requiredChromium();
     const stub = await startStubServer({
       port: 0,
       mode: 'test',
       distDir: requiredDist(options.distDir),
       now: options.now,
+      secrets: { ...loadStubSecrets(), ...options.secrets },
     });
     try {
       // Playwright adds --no-sandbox itself when it runs as root.
@@ -165,15 +176,14 @@ export class Harness {
 }
 
 /**
- * One harness per flow file: started before its tests, closed after them and, with `resetEachTest`, put
- * back to the seed before each. The returned handle forwards to the running harness.
+ * One harness per flow file (or per `describe` it is called in): started before its tests, closed after
+ * them and, with `resetEachTest`, put back to the seed before each. The returned handle forwards to the
+ * running harness.
  */
-export function harnessForFile(
-  options: { resetEachTest?: boolean; now?: string; distDir?: string } = {},
-): Harness {
+export function harnessForFile(options: HarnessOptions & { resetEachTest?: boolean } = {}): Harness {
   let running: Harness | undefined;
   beforeAll(async () => {
-    running = await Harness.start({ now: options.now, distDir: options.distDir });
+    running = await Harness.start(options);
   });
   afterAll(async () => {
     await running?.close();
