@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { withMapTileOrigin } from './scripts/content_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,6 +23,16 @@ const policyOnlyInBuilds: Plugin = {
   apply: 'serve',
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
+
+/** The build writes the map tile host's origin into the page's policy (see index.html). */
+function mapTileOriginInPolicy(mode: string): Plugin {
+  return {
+    name: 'velmora-map-tile-origin-in-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      withMapTileOrigin(html, loadEnv(mode, root, 'VITE_').VITE_MAP_TILE_URL ?? ''),
+  };
+}
 
 /**
  * Development and end-to-end builds start from the test hooks' entry, which runs the app's own start with
@@ -135,5 +146,5 @@ const config: UserConfig = {
 export default defineConfig(({ command, mode }) => {
   // A deployment build never ships without its own credentials and cipher settings.
   if (command === 'build') checkBuildSettings(mode, root);
-  return config;
+  return { ...config, plugins: [...(config.plugins ?? []), mapTileOriginInPolicy(mode)] };
 });

@@ -76,6 +76,7 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
       page.pageFailed();
     }
     // The page is loaded once, when it opens; the page state and the controller live as long as it.
+    return () => page.dispose();
   }, [controller, kind, page, serverOrigin]);
 
   SizeConfig.init();

@@ -24,7 +24,7 @@ import { FakeWebViewController } from '../../platform/web_view/fake';
 import { eventually, pageNames, renderPages } from '../../test/page_harness';
 import { setScreen } from '../../test/ui_kit_harness';
 import ViewProfileWebView from './view_profile_web_view';
-import { webViewGreen, webViewRed } from './web_view_page_state';
+import { loaderDeadlineMs, webViewGreen, webViewRed } from './web_view_page_state';
 import { printConsoleMessage, printWebViewError } from './web_view_prints';
 import WebViewScreen from './web_view_screen';
 
@@ -313,6 +313,22 @@ describe('the portal page frame', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByTestId('web-view')).toBe(frame);
     expect(await act(() => routeStack.systemBack())).toBe(false);
+  });
+
+  it('a load that never reports its end: the loader lifts at the deadline, with the app bar and home', async () => {
+    await open('ViewProfile');
+    vi.useFakeTimers();
+    try {
+      act(() => pageStarts());
+      act(() => vi.advanceTimersByTime(loaderDeadlineMs - 100));
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(100));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(title()).toBe(tr('View_Profile'));
+      expect(screen.getByRole('button', { name: tr('Dashboard') })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('while the dashboard loads: the loader over the frame, which stays', async () => {
