@@ -18,6 +18,7 @@ import { setUtilityServices } from './helper/utility_services';
 import { loadAppLanguage } from './helper/language/i18n';
 import { Constants } from './helper/constants';
 import { directionFor, loadDirectionSupport } from './common/theme/direction';
+import { setPortalHost } from './common/theme/portal_host';
 import './common/theme/fonts.css';
 import './styles.css';
 
@@ -73,6 +74,7 @@ export async function main(
     crashReporter.recordError(error, { reason: 'cloud services', fatal: false });
   }
   if (container === null) throw new Error('index.html has no #root');
+  setPortalHost(container);
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
       <MyApp initialBinding={loadSettingsBinding} />

@@ -3,6 +3,8 @@ import { tr } from './language/i18n';
 import { roadUi } from './road_ui';
 import { Utility } from './utility';
 import { showSomethingWentWrong } from './failure_alert';
+import { ReplyFormatError } from '../models/base_api_model';
+import { crashReporter } from '../platform/crash_reporter';
 
 /** What every call may pass, in both modes. */
 interface CheckOptionsCommon {
@@ -67,13 +69,51 @@ function showBlacklisted(): void {
 }
 
 /**
+ * A reply read by `parse`, or undefined after the failure alert when its fields cannot be read (a "status"
+ * absent or sent as text where the model wants a number): such a reply ends with a word, never in silence
+ * (F8). Only a `ReplyFormatError` is taken as that; any other error goes on to the caller.
+ */
+export function readReplyOrAlert<T>(parse: (body: string) => T, body: string): T | undefined {
+  try {
+    return parse(body);
+  } catch (error) {
+    if (!(error instanceof ReplyFormatError)) throw error;
+    showSomethingWentWrong();
+    return undefined;
+  }
+}
+
+/**
+ * A success action that throws (or whose returned promise fails) meets a reply it cannot use, or a fault
+ * of ours: the citizen gets the failure alert, never a silent stop. A synchronous throw goes on to the
+ * caller's own handler, which ends its flow as for any failure.
+ */
+function runSuccessAction(onSuccess: () => unknown): void {
+  let outcome: unknown;
+  try {
+    outcome = onSuccess();
+  } catch (error) {
+    successActionFailed(error);
+    throw error;
+  }
+  if (outcome instanceof Promise) outcome.catch(successActionFailed);
+}
+
+function successActionFailed(error: unknown): void {
+  // A reply the action found unusable is the server's; anything else is a fault of ours, for the report.
+  if (!(error instanceof ReplyFormatError)) crashReporter.recordError(error, { reason: 'success action' });
+  showUnlessDialogOpen(showSomethingWentWrong);
+}
+
+/**
  * Turns a decoded reply into the next step: the maintenance page, the success action, or a message. Throws
  * (for the caller's own handler) on a maintenance reply without "msg", a second-mode call without its
- * failure action, and a "msg" of "E" without a valid Base64 `popupTxt`.
+ * failure action, and a "msg" of "E" without a valid Base64 `popupTxt`. A success action may return a
+ * promise: its failure shows the failure alert as a throw does (see `runSuccessAction`).
  */
 export function checkApiResponse(
   status: number | null | undefined,
-  onSuccess: () => void,
+  onSuccess: () => unknown,
   options: CheckApiResponseOptions = {},
 ): void {
   const { res, msg } = options;
@@ -86,7 +126,7 @@ export function checkApiResponse(
 
   // Only the integer 1 is success; a status sent as the text "1" is refused by the reply's model.
   if (status === 1) {
-    onSuccess();
+    runSuccessAction(onSuccess);
     return;
   }
 

@@ -196,9 +196,7 @@ export class PasswordController extends Controller {
       const reply = subsidyDataModelFromJson(text);
       checkApiResponse(
         reply.status,
-        () => {
-          succeeded = this.onLoggedIn(reply, body, nextArguments, isPassword);
-        },
+        () => (succeeded = this.onLoggedIn(reply, body, nextArguments, isPassword)),
         {
           onStatusECall: true,
           onStatusECallback: () => {

@@ -205,6 +205,28 @@ describe('the usage-log screen', () => {
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
   });
 
+  it('home leaves nothing of the page in the log controller, which outlives it: no data, tabs or card', async () => {
+    given('CD', '1');
+    open('/fuel_usage_log_screen', { page: 'ess' });
+    await screen.findByTestId('ess-usage-header');
+    expect(log.essUsageRes).toBeDefined();
+    expect(log.tabController).toBeDefined();
+    expect(log.flipCardController).toBeDefined();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
+    expect(log).toMatchObject({
+      essUsageRes: undefined,
+      fssChartRes: undefined,
+      fssTextRes: undefined,
+      electricitySpendList: [],
+      fuelConsumedList: [],
+      tabController: undefined,
+      flipCardController: undefined,
+      isDataReady: false,
+    });
+  });
+
   it('the water segment turns the card, and the header follows 1000 ms later', async () => {
     given('CD', '1');
     open('/fuel_usage_log_screen', { page: 'ess' });

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { find, isRegistered, put } from '../../../common/binding/registry';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { useWillPop } from '../../../common/navigation/route_context';
@@ -42,13 +42,16 @@ const filters: readonly { value: NotificationFilter; key: string }[] = [
 /** A row's height until the first rows are measured (an inbox may hold thousands: only those on screen are drawn). */
 const ESTIMATED_TILE = 80;
 
-/** The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it). */
+/**
+ * The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it),
+ * with the filter and search of an earlier visit cleared. It sends nothing: a first drawing that React
+ * throws away (a part of the page still loading) runs this again, and a request here would go twice.
+ */
 function inboxController(): NotificationController {
   const controller = isRegistered(NotificationController)
     ? find(NotificationController)
     : put(NotificationController, new NotificationController());
   controller.openInbox();
-  void controller.getNotificationList();
   return controller;
 }
 
@@ -63,6 +66,12 @@ const NotificationListScreen = observer(function NotificationListScreen() {
   const [searchController] = useState(() => new TextEditingController());
   useWillPop(preventBackNavigation);
   usePageStart('User is on Notification List screen', 'Notification List Screen');
+  // Once the page is on screen: one load per opening, so a failed load shows one alert. Closed, the
+  // page leaves no rows behind in the controller, which outlives it.
+  useEffect(() => {
+    void notificationController.getNotificationList();
+    return () => notificationController.closeInbox();
+  }, [notificationController]);
 
   const controller = notificationController;
   if (controller.isLoading) return <Loader />;

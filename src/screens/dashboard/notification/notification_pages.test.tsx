@@ -211,6 +211,23 @@ describe('the inbox', () => {
     expect(loads).toEqual(['{}']);
   });
 
+  it('closed, it leaves no rows in the controller, which outlives the page, and a load still out is dropped', async () => {
+    await openInbox();
+    const controller = registry.find(NotificationController);
+    expect(controller.allNotifications).toHaveLength(3);
+    const release = heldReply(fakes.http, listReply());
+    await userEvent.click(screen.getByRole('button', { name: accessibilityLabel('NotificationFilter') }));
+    await userEvent.click(screen.getByRole('menuitem', { name: tr('Announcement') }));
+    expect(endpoints()).toEqual(['notificationlist', 'notificationlist']);
+
+    // The home action, as the app bar's back runs it (one dashboard in place of the stack).
+    act(() => void routeStack.replaceAll('/dashboard_screen'));
+    expect(pageNames()).toEqual(['/dashboard_screen']);
+    await release();
+    expect(controller.allNotifications).toEqual([]);
+    expect(controller.notificationList).toEqual([]);
+  });
+
   it('a long inbox draws some rows but counts them all, and Delete All sends every row', async () => {
     const long = Array.from({ length: 500 }, (_, i) =>
       row({ PK: String(1000 + i), typ: i % 2 === 0 ? 'A' : 'G', MsgTitle: `Notice ${i + 1}` }),

@@ -49,9 +49,13 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
   });
   useWillPop(preventBackNavigation);
   const { tabs, choice } = opening;
-  // Handed over once mounted, so the message router moves the tabs this screen shows.
+  // Handed over once mounted, so the message router moves the tabs this screen shows. Closed, the page
+  // leaves nothing of its own in the controller, which outlives it: its data, its tabs, its timer.
   useLayoutEffect(() => {
     log.tabController = tabs;
+    return () => {
+      if (log.tabController === tabs) log.releaseShownData();
+    };
   }, [log, tabs]);
   const tab = tabs.index;
   SizeConfig.init();
