@@ -1,4 +1,6 @@
+import { once } from 'node:events';
 import { resolve } from 'node:path';
+import { createDeflate, crc32 } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Scenario } from '../stub-server/scenario';
@@ -302,4 +304,73 @@ describe('account settings in Chromium', () => {
     });
     expect(consoleErrors).toEqual([]);
   });
+});
+
+/** One PNG chunk: length, type, data and the CRC of type and data. */
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A real, all-black grayscale PNG: small on disk however large (a 30,000 × 30,000 one is under 1 MB). */
+async function blackPng(width: number, height: number): Promise<Buffer> {
+  const deflate = createDeflate({ level: 9 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (part: Buffer) => parts.push(part));
+  const row = Buffer.alloc(1 + width);
+  for (let y = 0; y < height; y += 1) if (!deflate.write(row)) await once(deflate, 'drain');
+  deflate.end();
+  await once(deflate, 'end');
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit grayscale, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', Buffer.concat(parts)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Made once per run of this file: about five seconds of deflating. */
+let hugePng: Promise<Buffer> | undefined;
+
+describe.each<Locale>(['en-US', 'ar'])('a picture the phone cannot take (%s)', (locale) => {
+  const odd: [string, string, string, () => Promise<Buffer>][] = [
+    [
+      'a JPEG start over noise',
+      'photo.jpg',
+      'image/jpeg',
+      () => Promise.resolve(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4096, 0x5a)])),
+    ],
+    ['a 30,000 × 30,000 PNG', 'huge.png', 'image/png', () => (hugePng ??= blackPng(30_000, 30_000))],
+  ];
+
+  it.each(odd)(
+    'Given %s, then the format alert shows in place of the cropper and nothing is sent',
+    async (_case, name, mimeType, bytes) => {
+      const buffer = await bytes();
+      const { page, consoleErrors } = await accountSettings('fuel_active', locale);
+      const screen = onPage(page, '/account_settings_screen');
+      await screen.getByRole('button', { name: text(locale, 'Change_Photo') }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: text(locale, 'Photo_Library') }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+
+      const alert = page.getByRole('dialog').filter({ hasText: text(locale, 'Upload_format') });
+      await alert.waitFor();
+      expect(await page.getByRole('heading', { name: 'Cropper' }).count()).toBe(0);
+      await closeAlert(page);
+      await page.waitForTimeout(300);
+      expect(await harness.requests('upload')).toHaveLength(0);
+      await waitForRoute(page, '/account_settings_screen');
+      expect(consoleErrors).toEqual([]);
+    },
+    60_000,
+  );
 });

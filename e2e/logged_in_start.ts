@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import { StubCipher } from '../stub-server/cipher';
 import { loadStubSecrets } from '../stub-server/env';
 import type { Harness, Locale, OpenedPage } from './harness';
@@ -15,9 +15,15 @@ const cipher = new StubCipher(secrets.cipherKey, secrets.cipherIv);
 export async function openLoggedIn(
   harness: Harness,
   name: string,
-  options: { locale?: Locale; fakes?: VelmoraFakes; settings?: Record<string, string | boolean> } = {},
+  options: {
+    locale?: Locale;
+    fakes?: VelmoraFakes;
+    settings?: Record<string, string | boolean>;
+    /** Runs on the fresh stand-in just before the app starts again (a scenario for the start's requests). */
+    beforeStart?: () => Promise<void>;
+  } = {},
 ): Promise<OpenedPage> {
-  const { locale = 'en-US', fakes, settings = {} } = options;
+  const { locale = 'en-US', fakes, settings = {}, beforeStart } = options;
   const citizen = harness.citizen(name);
   const opened = await harness.open({ locale, fakes });
   const { page } = opened;
@@ -49,6 +55,7 @@ export async function openLoggedIn(
     },
   );
   await harness.reset();
+  await beforeStart?.();
   await page.reload();
   return opened;
 }

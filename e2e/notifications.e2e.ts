@@ -135,6 +135,31 @@ describe.each<Locale>(['en-US', 'ar'])('notifications (%s)', (locale) => {
   });
 });
 
+describe.each<Locale>(['en-US', 'ar'])('an inbox that fails to load (%s)', (locale) => {
+  it('shows one failure alert in its words, from one request, and after its OK the inbox stays on screen', async () => {
+    const t = tables[locale];
+    const unread = inbox.filter((r) => r.readstus !== 'R').length;
+    const { page, consoleErrors } = await openSignedIn(harness, 'fuel_active', locale);
+    await harness.scenario({ kind: 'status', endpoint: 'notificationlist', status: 500 });
+    await page
+      .getByRole('button', { name: `${t.Notifications} (${unread})` })
+      .first()
+      .click();
+    await waitForRoute(page, '/notification_listing_screen');
+    const alert = page.getByRole('dialog').filter({ hasText: t.No_Response_sorry_for_inconvience_2 });
+    await alert.waitFor();
+    await page.waitForTimeout(1000);
+    // Hidden ones count too: a second alert under the first is still one too many.
+    expect(await page.locator('[role="dialog"]').count()).toBe(1);
+    expect(await harness.requests('notificationlist')).toHaveLength(1);
+    await alert.getByRole('button', { name: t.OK }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await visibleRoute(page)).toBe('/notification_listing_screen');
+    // The browser reports the staged 500 itself; nothing else may reach the console.
+    expect(consoleErrors.filter((line) => !line.includes('status of 500'))).toEqual([]);
+  });
+});
+
 describe('a refused deletion', () => {
   it.each<Locale>(['ar', 'en-US'])(
     'keeps the row, in the detail and in the inbox, which leaves selection mode (%s)',

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { useOnOpening } from './use_on_opening';
 
 function Page({ log }: { log: string[] }) {
-  useOnOpening(() => log.push('open'));
+  useOnOpening(() => {
+    log.push('open');
+  });
   useEffect(() => {
     log.push('effect');
   }, [log]);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ComponentType } from 'react';
-import type { GetPage } from '../common/navigation/navigation_pages';
+import type { GetPage } from '../common/navigation/route_stack';
 import { routeStack, type RouteArgs } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import type { PlatformFakes } from '../platform/testing';

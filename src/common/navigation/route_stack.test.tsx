@@ -9,7 +9,8 @@ import { Controller } from '../binding/controller';
 import { registry } from '../binding/registry';
 import { tr } from '../../helper/language/i18n';
 import { installPlatformFakes } from '../../platform/testing';
-import { page, type GetPage } from './navigation_pages';
+import type { GetPage } from './route_stack';
+import { page } from './loadable';
 import UnknownRoute from './unknown_route';
 
 function CounterPage() {

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Activity, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { suspendOn, type Tracked } from './loadable';
 import { RouteEntryContext } from './route_context';
-import type { RouteEntry, RouteStack } from './route_stack';
-import { retryPage, type GetPage } from './navigation_pages';
+import type { GetPage, RouteEntry, RouteStack } from './route_stack';
 import { CenteredProgress } from './centered_progress';
 import { ScreenErrorBoundary } from '../error/screen_error_boundary';
 import { useHorizontalSwipe } from '../gestures/horizontal_swipe';
@@ -32,7 +31,7 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
       drawnAhead={drawnAhead}
       page={entry.component ?? lookup(entry.name).page}
       ready={() => stack.ready(entry.name)}
-      onRetry={() => retryPage(lookup(entry.name), stack)}
+      onRetry={() => stack.retryPage(lookup(entry.name))}
       onBack={stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined}
     />
   );

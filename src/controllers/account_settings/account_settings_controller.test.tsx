@@ -118,7 +118,10 @@ describe('replies and their outcomes', () => {
     ['"false" without a reason', { res: 'false', status: 1 }, ['checkexsist'], ['alert:InternalServerError']],
     ['a refusal with "msg"', { res: 'E', status: 0, msg: 'Refused' }, ['checkexsist'], ['alert:Invalid']],
     ['a refusal without "msg"', { res: 'E', status: 0 }, ['checkexsist'], ['alert:InternalServerError']],
-    ['a status that is text', { res: 'true', status: '1' }, ['checkexsist'], []],
+    // A reply without a readable envelope ends with the failure alert, not in silence (F8).
+    ['a status that is text', { res: 'true', status: '1' }, ['checkexsist'], ['alert:InternalServerError']],
+    ['an empty object', {}, ['checkexsist'], ['alert:InternalServerError']],
+    ['only a text status', { status: '1' }, ['checkexsist'], ['alert:InternalServerError']],
   ])('checkexsist: %s', async (_case, reply, endpoints, shown) => {
     fakes.http.enqueueJson(reply).enqueueJson({ res: 'S', status: 1 });
     await run(() => controller.changeMobileOrEmail('new@example.org', 'E'));

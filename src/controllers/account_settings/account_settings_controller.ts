@@ -8,7 +8,7 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome } from '../../common/page_handlers';
 import { APIManager, type ApiParameters } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
-import { checkApiResponse } from '../../helper/check_response';
+import { checkApiResponse, readReplyOrAlert } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
@@ -159,7 +159,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('checkexsist', { term, type, LN: Constants.languageCode });
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       debugPrint(body);
       settle(reply, reply.res === 'true', () => {
         void analytics.logEvent('Change_Email_Or_Mobile', {});
@@ -173,7 +174,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('otp', { term, type });
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       debugPrint('otp response');
       debugPrint(body);
       settle(reply, reply.res === 'S', () => {
@@ -193,7 +195,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('saveacc', parameters);
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       debugPrint(body);
       settle(reply, reply.res === 'S', () => {
         // The reload shows the new value on account settings; it is not awaited.
@@ -208,7 +211,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('saveacc', { oldpass, newpass, conpass, type: 'P' });
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       settle(reply, reply.res === 'S', () => {
         void analytics.logEvent('Account_Settings_Change_Password', {});
         JEXAlertDialog.showDialog(AlertType.Approved, tr('Password_Updated'), {

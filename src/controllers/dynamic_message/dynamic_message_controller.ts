@@ -13,7 +13,7 @@ import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
 import { settingsStore, SettingsKeys } from '../../platform/settings_store';
-import { messageTargets, type ComplianceInputs } from './message_targets';
+import { messageTargets, type ComplianceInputs } from '../../common/message_targets';
 
 /**
  * One server-driven message, as the dashboard reply and the module-access reply carry it. Every field is
@@ -50,9 +50,6 @@ export interface ShowDynamicMessageOptions {
 }
 
 export const dynamicMessageRoute = '/dynamic_message_screen';
-
-/** What an endpoint named by the server may look like. */
-const ENDPOINT_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** "status" and "res" compared as text: 1 and "1" are the same. */
 function textForm(value: unknown): string {
@@ -279,17 +276,18 @@ export class DynamicMessageController extends Controller {
 
   /**
    * Posts the endpoint the message names (an empty body), then leads on when the server agrees. The name
-   * comes from the server, so it must be a plain endpoint name before it goes into the address.
+   * comes from the server: one that is not a plain endpoint name has no address and only shows the alert.
    */
   triggerButtonActionAPI(endpoint: string): void {
-    if (!ENDPOINT_NAME.test(endpoint)) {
+    const address = AppConfig.generateUrl(endpoint);
+    if (address === '') {
       APIManager.showSomethingWentWrong();
       return;
     }
     void NetworkCallApi.makeApiCall(async () => {
       this.beginRequest();
       try {
-        const body = await APIManager.postAPICall(AppConfig.generateUrl(endpoint), {});
+        const body = await APIManager.postAPICall(address, {});
         if (body === undefined) return;
         const reply = decodeJsonObject(body);
         const msg = reply['msg'];

@@ -27,7 +27,7 @@ import { verifyVehicleFromJson } from '../../models/fuel_subsidy_registration/ve
 import type { StateInfo } from '../../models/state_info';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 
 export type ListType = 'S' | 'PC' | 'L';
 

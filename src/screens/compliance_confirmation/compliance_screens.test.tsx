@@ -8,11 +8,8 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { ComplianceConfirmationController } from '../../controllers/compliance_confirmation/compliance_confirmation_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
-import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { JEXWebViewController } from '../../controllers/web_view/jex_web_view_controller';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../app_config';
 import { routeStack } from '../../common/navigation/route_stack';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
-import type { GetPage } from '../../common/navigation/navigation_pages';
+import type { GetPage } from '../../common/navigation/route_stack';
 import {
   dynamicMessageRoute,
   type DynamicMessage,

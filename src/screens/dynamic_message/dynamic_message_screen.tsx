@@ -18,7 +18,7 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** The app bar's own green, for a message whose colour is not "#" and six hexadecimal digits. */
 export const fallbackPageColor = TextShades.green;

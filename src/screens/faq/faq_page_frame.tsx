@@ -27,3 +27,11 @@ export function FAQBodyLoader() {
     </div>
   );
 }
+
+/** A list tile's height until the first ones are measured: the FAQ lists may hold thousands of rows. */
+export const FAQ_TILE_HEIGHT = 62;
+
+/** A category's identity in its list: its id ("none" for one without, told apart by the list). */
+export function categoryKey(category: { key?: number }): string {
+  return String(category.key ?? 'none');
+}

@@ -8,7 +8,7 @@ import { JEXLogo } from '../../components/jex_logo';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** Colours of the two halves of the bottom bar. */
 export const backGrey = Constants.darkGreyColor;

@@ -22,7 +22,7 @@ import {
   HalfWidth,
   isForPasswordResetArg,
 } from './forgot_password_layout';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** The mobile number as the page shows it: "+968 91234567", in a left-to-right isolate in Arabic too (A3). */
 export function destinationNumber(mobile: string, callingCode: string): string {

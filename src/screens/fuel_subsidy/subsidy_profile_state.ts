@@ -16,7 +16,7 @@ import { parseDegrees } from '../../platform/map_view/definitions';
 import { splitPlate } from './personal_profile_body';
 import { subsidySaveBody } from './subsidy_save_body';
 import { routeStack } from '../../common/navigation/route_stack';
-import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import { Constants } from '../../helper/constants';
 import { escapeHtml } from './escape_html';
 

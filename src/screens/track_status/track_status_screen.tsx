@@ -9,12 +9,12 @@ import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_cont
 import { routeStack } from '../../common/navigation/route_stack';
 import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { usePageStart } from '../../common/use_page_start';
 import { useOnOpening } from '../../common/use_on_opening';
 import { JEXButton } from '../../components/jex_button';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogBinding } from '../../common/binding/log_binding';
+import { LogBinding } from '../../app/binding/log_binding';
 import { find, put, registry } from '../../common/binding/registry';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { installMessageTargets } from '../../controllers/dynamic_message/message_targets';
+import { installMessageTargets } from '../../common/message_targets';
 import { LogController } from '../../controllers/log_controllers/log_controller';
 import { tr } from '../../helper/language/i18n';
 import { Dataarr } from '../../models/dashboard/dataarr';
@@ -203,6 +203,28 @@ describe('the usage-log screen', () => {
     await screen.findByRole('button', { name: 'Dashboard' });
     await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
+  });
+
+  it('home leaves nothing of the page in the log controller, which outlives it: no data, tabs or card', async () => {
+    given('CD', '1');
+    open('/fuel_usage_log_screen', { page: 'ess' });
+    await screen.findByTestId('ess-usage-header');
+    expect(log.essUsageRes).toBeDefined();
+    expect(log.tabController).toBeDefined();
+    expect(log.flipCardController).toBeDefined();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
+    expect(log).toMatchObject({
+      essUsageRes: undefined,
+      fssChartRes: undefined,
+      fssTextRes: undefined,
+      electricitySpendList: [],
+      fuelConsumedList: [],
+      tabController: undefined,
+      flipCardController: undefined,
+      isDataReady: false,
+    });
   });
 
   it('the water segment turns the card, and the header follows 1000 ms later', async () => {

@@ -13,7 +13,7 @@ import {
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { preventBackNavigation } from '../../common/page_handlers';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { usePageStart } from '../../common/use_page_start';
 import { useOnOpening } from '../../common/use_on_opening';

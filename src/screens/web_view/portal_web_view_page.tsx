@@ -76,6 +76,8 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
       page.pageFailed();
     }
     // The page is loaded once, when it opens; the page state and the controller live as long as it.
+    // Closed, its deadline goes with it.
+    return () => page.dispose();
   });
 
   SizeConfig.init();

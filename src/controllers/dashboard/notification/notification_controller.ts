@@ -110,6 +110,7 @@ export class NotificationController extends Controller {
         searchTerm: observable,
         deletionsInFlight: observable,
         openInbox: action,
+        closeInbox: action,
         setSearchText: action,
         setSelectionMode: action,
         toggleSelection: action,
@@ -149,6 +150,17 @@ export class NotificationController extends Controller {
     this.searchTerm = '';
     this.selectionMode = 0;
     this.selectedKeys = [];
+  }
+
+  /**
+   * The inbox closed: its rows go, as the next opening loads them again, and a load still out is dropped
+   * when it comes. The detail page opens only over the open inbox, so nothing else reads them.
+   */
+  closeInbox(): void {
+    this.loadShown = this.loadsStarted + 1;
+    this.notificationList = [];
+    this.allNotifications = [];
+    this.openInbox();
   }
 
   setSearchText(text: string): void {

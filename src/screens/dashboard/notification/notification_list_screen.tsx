@@ -11,7 +11,7 @@ import { routeStack } from '../../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../../common/page_handlers';
 import { unfocusAll } from '../../../common/text_input/focus_node';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
-import { TextShades } from '../../../common/theme/text_shades';
+import { TextShades } from '../../../helper/text_shades';
 import { useOnOpening } from '../../../common/use_on_opening';
 import { usePageStart } from '../../../common/use_page_start';
 import { WindowedList } from '../../../common/windowed_list/windowed_list';
@@ -45,7 +45,8 @@ const ESTIMATED_TILE = 80;
 
 /**
  * The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it),
- * set for a new visit before the first frame. Its list is asked for once the page is open.
+ * with the filter and search of an earlier visit cleared. It sends nothing: a first drawing that React
+ * throws away (a part of the page still loading) runs this again, and a request here would go twice.
  */
 function inboxController(): NotificationController {
   const controller = isRegistered(NotificationController)
@@ -64,9 +65,14 @@ function convertDate(createdOn: string): RelativeDate {
 const NotificationListScreen = observer(function NotificationListScreen() {
   const [notificationController] = useState(inboxController);
   const [searchController] = useState(() => new TextEditingController());
-  useOnOpening(() => void notificationController.getNotificationList());
   useWillPop(preventBackNavigation);
   usePageStart('User is on Notification List screen', 'Notification List Screen');
+  // Once the page is on screen: one load per opening, so a failed load shows one alert. Closed, the
+  // page leaves no rows behind in the controller, which outlives it.
+  useOnOpening(() => {
+    void notificationController.getNotificationList();
+    return () => notificationController.closeInbox();
+  });
 
   const controller = notificationController;
   if (controller.isLoading) return <Loader />;

@@ -1,10 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../../common/message_targets';
 import { NotificationController } from '../../../controllers/dashboard/notification/notification_controller';
 import { registry } from '../../../common/binding/registry';
 import { routeStack } from '../../../common/navigation/route_stack';
@@ -213,6 +210,23 @@ describe('the inbox', () => {
     await userEvent.click(screen.getByRole('button', { name: tr('Back') }));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
     expect(loads).toEqual(['{}']);
+  });
+
+  it('closed, it leaves no rows in the controller, which outlives the page, and a load still out is dropped', async () => {
+    await openInbox();
+    const controller = registry.find(NotificationController);
+    expect(controller.allNotifications).toHaveLength(3);
+    const release = heldReply(fakes.http, listReply());
+    await userEvent.click(screen.getByRole('button', { name: accessibilityLabel('NotificationFilter') }));
+    await userEvent.click(screen.getByRole('menuitem', { name: tr('Announcement') }));
+    expect(endpoints()).toEqual(['notificationlist', 'notificationlist']);
+
+    // The home action, as the app bar's back runs it (one dashboard in place of the stack).
+    act(() => void routeStack.replaceAll('/dashboard_screen'));
+    expect(pageNames()).toEqual(['/dashboard_screen']);
+    await release();
+    expect(controller.allNotifications).toEqual([]);
+    expect(controller.notificationList).toEqual([]);
   });
 
   it('a long inbox draws some rows but counts them all, and Delete All sends every row', async () => {

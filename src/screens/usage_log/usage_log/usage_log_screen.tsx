@@ -10,6 +10,7 @@ import { find } from '../../../common/binding/registry';
 import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../../common/navigation/route_context';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../../common/page_handlers';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { complianceCounters } from '../../../controllers/dashboard/compliance_decision';
 import { DashboardController } from '../../../controllers/dashboard/dashboard_controller';
 import { LogController } from '../../../controllers/log_controllers/log_controller';
@@ -54,6 +55,11 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
   useLayoutEffect(() => {
     log.tabController = tabs;
   }, [log, tabs]);
+  // Closed, the page leaves nothing of its own in the controller, which outlives it: its data, its tabs,
+  // its timer. When it closes, not at a clean-up that React only stages, which would drop the tab's load.
+  useOnOpening(() => () => {
+    if (log.tabController === tabs) log.releaseShownData();
+  });
   const tab = tabs.index;
   SizeConfig.init();
 
