@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { Activity, StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
+import { RouteStack } from './navigation/route_stack';
+import { RouteStackView } from './navigation/route_stack_view';
 import { useOnOpening } from './use_on_opening';
 
 function Page({ log }: { log: string[] }) {
@@ -46,5 +48,31 @@ describe('useOnOpening', () => {
     unmount();
     render(<Page log={log} />);
     expect(log.filter((l) => l === 'open')).toHaveLength(2);
+  });
+});
+
+describe('what the opening returns', () => {
+  it('runs when the page leaves the route stack, never at the clean-up that StrictMode only stages', async () => {
+    const log: string[] = [];
+    function Held() {
+      useOnOpening(() => {
+        log.push('load');
+        return () => log.push('release');
+      });
+      return <p>held page</p>;
+    }
+    const stack = new RouteStack();
+    void stack.push('/home');
+    void stack.push('/held');
+    const lookup = (name: string) => ({ name, page: name === '/held' ? Held : () => <p>home</p> });
+    const { findByText } = render(
+      <StrictMode>
+        <RouteStackView stack={stack} lookup={lookup} />
+      </StrictMode>,
+    );
+    await findByText('held page');
+    expect(log).toEqual(['load']);
+    act(() => stack.back());
+    expect(log).toEqual(['load', 'release']);
   });
 });

@@ -51,11 +51,12 @@ const inbox = [
 
 const listReply = (rows: Record<string, string>[] = inbox) => ({ status: 1, msg: '', data: rows });
 
-async function openInbox(rows: Record<string, string>[] = inbox) {
+async function openInbox(rows: Record<string, string>[] = inbox, options: { strict?: boolean } = {}) {
   fakes.http.enqueueJson(listReply(rows));
   renderPages(
     { '/notification_listing_screen': NotificationListScreen, '/notification_screen': NotificationScreen },
     { name: '/notification_listing_screen' },
+    options,
   );
   await eventually(() => expect(screen.getByRole('heading', { name: tr('Notifications') })).toBeTruthy());
 }
@@ -227,6 +228,12 @@ describe('the inbox', () => {
     await release();
     expect(controller.allNotifications).toEqual([]);
     expect(controller.notificationList).toEqual([]);
+  });
+
+  it("in StrictMode, which runs its effects twice, it sends one load and shows that load's rows", async () => {
+    await openInbox(inbox, { strict: true });
+    await eventually(() => expect(rowsShown()).toHaveLength(3));
+    expect(endpoints()).toEqual(['notificationlist']);
   });
 
   it('a long inbox draws some rows but counts them all, and Delete All sends every row', async () => {
