@@ -161,44 +161,49 @@ describe.each<Locale>(['en-US', 'ar'])('an inbox that fails to load (%s)', (loca
 });
 
 describe('a refused deletion', () => {
-  it.each<Locale>(['ar', 'en-US'])('keeps the row, in the detail and in the inbox (%s)', async (locale) => {
-    const t = tables[locale];
-    const ln = language(locale);
-    const { page } = await openInbox(locale);
-    const refusal = { res: 'E', status: '0', msg: '' };
+  it.each<Locale>(['ar', 'en-US'])(
+    'keeps the row, in the detail and in the inbox, which leaves selection mode (%s)',
+    async (locale) => {
+      const t = tables[locale];
+      const ln = language(locale);
+      const { page } = await openInbox(locale);
+      const refusal = { res: 'E', status: '0', msg: '' };
 
-    // In the detail: the failure alert over the page, which stays.
-    await harness.scenario({ kind: 'status', endpoint: 'notifdep', status: 200, body: refusal, count: 1 });
-    const read = seededRow('528', 'G');
-    await inboxPage(page).getByRole('button', { name: read.MsgTitle[ln] }).click();
-    await waitForRoute(page, '/notification_screen');
-    expect(await harness.requests('viewnotif')).toEqual([]);
-    await detailPage(page).getByRole('button', { name: t.Delete }).click();
-    await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
-    await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(1);
-    await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
-    expect(await visibleRoute(page)).toBe('/notification_screen');
-    await detailPage(page).getByRole('button', { name: t.Back }).click();
-    await waitForRoute(page, '/notification_listing_screen');
-    expect(await rows(page).count()).toBe(inbox.length);
+      // In the detail: the failure alert over the page, which stays.
+      await harness.scenario({ kind: 'status', endpoint: 'notifdep', status: 200, body: refusal, count: 1 });
+      const read = seededRow('528', 'G');
+      await inboxPage(page).getByRole('button', { name: read.MsgTitle[ln] }).click();
+      await waitForRoute(page, '/notification_screen');
+      expect(await harness.requests('viewnotif')).toEqual([]);
+      await detailPage(page).getByRole('button', { name: t.Delete }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
+      await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
+      expect(await page.getByRole('dialog').count()).toBe(1);
+      await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
+      expect(await visibleRoute(page)).toBe('/notification_screen');
+      await detailPage(page).getByRole('button', { name: t.Back }).click();
+      await waitForRoute(page, '/notification_listing_screen');
+      expect(await rows(page).count()).toBe(inbox.length);
 
-    // In the inbox: the chosen row and the selection stay.
-    await harness.scenario({ kind: 'status', endpoint: 'delall', status: 200, body: refusal, count: 1 });
-    await inboxPage(page).getByRole('button', { name: t.Delete }).click();
-    const check = inboxPage(page).getByRole('checkbox', {
-      name: `${accessibilityLabel('SelectNotification', ln)} ${read.MsgTitle[ln]}`,
-    });
-    await check.click();
-    await inboxPage(page).getByRole('toolbar').getByRole('button', { name: t.Delete }).click();
-    await page.getByRole('dialog').getByText(t.Do_you_want_to_Delete).waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
-    await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
-    expect(await rows(page).count()).toBe(inbox.length);
-    expect(await check.getAttribute('aria-checked')).toBe('true');
-    expect((await harness.requests('delall'))[0]?.body).toEqual({ id: '', gid: '528' });
-  });
+      // In the inbox: the chosen row stays; selection mode ended once the request went.
+      await harness.scenario({ kind: 'status', endpoint: 'delall', status: 200, body: refusal, count: 1 });
+      await inboxPage(page).getByRole('button', { name: t.Delete }).click();
+      const check = inboxPage(page).getByRole('checkbox', {
+        name: `${accessibilityLabel('SelectNotification', ln)} ${read.MsgTitle[ln]}`,
+      });
+      await check.click();
+      await inboxPage(page).getByRole('toolbar').getByRole('button', { name: t.Delete }).click();
+      await page.getByRole('dialog').getByText(t.Do_you_want_to_Delete).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
+      await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
+      expect(await rows(page).count()).toBe(inbox.length);
+      expect(await inboxPage(page).getByRole('checkbox').count()).toBe(0);
+      expect(await inboxPage(page).getByRole('toolbar').count()).toBe(0);
+      await inboxPage(page).getByRole('button', { name: read.MsgTitle[ln] }).waitFor();
+      expect((await harness.requests('delall'))[0]?.body).toEqual({ id: '', gid: '528' });
+    },
+  );
 });
 
 describe('an opened notification', () => {

@@ -154,12 +154,20 @@ export class APIManager {
       }
       return await APIManager._response(response);
     } catch (error) {
-      const kind = failureKind(error);
-      if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
-      await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
-      APIManager.showSomethingWentWrong();
+      await APIManager.reportFailure(error);
       throw error;
     }
+  }
+
+  /**
+   * The poster's report of a failed request: the "Something_went_wrong" event with the failure's kind, the
+   * failure alert, and the crash reporter for a fault of ours. The photo uploads report theirs this way too.
+   */
+  static async reportFailure(error: unknown): Promise<void> {
+    const kind = failureKind(error);
+    if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
+    await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
+    APIManager.showSomethingWentWrong();
   }
 
   /**

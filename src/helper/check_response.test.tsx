@@ -90,6 +90,16 @@ const rows: Row[] = [
     dialogs: () => [earlier],
   },
   {
+    given: '"res" "V" (an upload\'s reply: the poster opens the page before any other gets here)',
+    status: 0,
+    mode: 'first',
+    options: { res: 'V', msg: 'A new version of the app is available.' },
+    success: false,
+    failure: false,
+    route: '/update_app_screen',
+    dialogs: () => [],
+  },
+  {
     given: 'status 1 with a "msg"',
     status: 1,
     mode: 'first',

@@ -123,6 +123,11 @@ export function checkApiResponse(
     openSiteMaintenance(msg);
     return;
   }
+  // The poster opens it before a form reply gets here; an upload's reply comes here with it.
+  if (res === 'V') {
+    void roadUi().push('/update_app_screen');
+    return;
+  }
 
   // Only the integer 1 is success; a status sent as the text "1" is refused by the reply's model.
   if (status === 1) {

@@ -49,7 +49,7 @@ const getCardDetails: Endpoint = {
         isfailed: blocked ? 0 : 1,
         failedcontent_ar: blocked ? vehicleBlocked.ar : '',
         failedcontent_en: blocked ? vehicleBlocked.en : '',
-        'user.carRegNo': boat ? '' : '4521 AB',
+        'user.carRegNo': boat ? '' : (citizen.cardServices?.vehicleOnCard ?? '4521 AB'),
         'user.carRegDoc': '',
         'user.DLNo': boat ? '' : 'DL-88213',
         'FMC.plocationName': station.FSlocation,

@@ -21,8 +21,12 @@ export interface RouteEntry {
   readonly component?: ComponentType;
   /** Set by the page while it is mounted (see useWillPop). */
   willPop?: WillPopHandler;
-  /** Settles the promise of the push or showDialog that opened the entry. */
+  /** Opens the page's side menu; set while the page is mounted (see useSideMenuSwipe). */
+  openSideMenu?: () => void;
+  /** Settles the promise of the push or showDialog that opened the entry, as it leaves the stack. */
   readonly settle: (result: unknown) => void;
+  /** Run once when the entry leaves the stack (see useOnOpening): what its page started then ends. */
+  readonly onClose: (() => void)[];
 }
 
 export interface PageDefinition {
@@ -257,11 +261,16 @@ export class RouteStack {
     kind: EntryKind,
     render?: () => ReactNode,
   ): { entry: RouteEntry; result: Promise<unknown> } {
-    let settle: (value: unknown) => void = () => {};
+    let resolveResult: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => {
-      settle = resolve;
+      resolveResult = resolve;
     });
-    const entry: RouteEntry = { key: this.nextKey++, name, args, kind, render, settle };
+    const onClose: (() => void)[] = [];
+    const settle = (value: unknown) => {
+      resolveResult(value);
+      for (const close of onClose.splice(0)) close();
+    };
+    const entry: RouteEntry = { key: this.nextKey++, name, args, kind, render, settle, onClose };
     return { entry, result };
   }
 

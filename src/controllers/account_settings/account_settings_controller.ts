@@ -13,8 +13,8 @@ import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { NetworkCallApi } from '../../helper/network_call_api';
+import { uploadPhoto } from '../../helper/photo_upload';
 import { decodeJsonObject, isJsonObject, ReplyFormatError } from '../../models/base_api_model';
-import { imageChangeModelFromJson } from '../../models/image_change_model';
 import { analytics } from '../../platform/analytics';
 import { DashboardController } from '../dashboard/dashboard_controller';
 
@@ -146,23 +146,12 @@ export class AccountSettingsController extends Controller {
 
   /** Uploads the re-encoded photo for the profile key; `onSuccess` runs after the server accepted it. */
   changePhoto(file: Blob, fileName: string, userId: string, onSuccess: () => void): Promise<void> {
-    return this.request(async () => {
-      const body = await APIManager.postAPICallWithMultipart(
-        AppConfig.generateUrl('upload'),
-        { userId },
-        { path: fileName, bytes: file },
-      );
-      debugPrint(body);
-      const reply = imageChangeModelFromJson(body);
-      const succeeded = () => {
+    return this.request(() =>
+      uploadPhoto(userId, { path: fileName, bytes: file }, () => {
         void analytics.logEvent('Account_Settings_Change_DP', {});
         onSuccess();
-      };
-      if (reply.status === 1) succeeded();
-      else if (reply.msg !== undefined && reply.msg !== '')
-        checkApiResponse(reply.status, succeeded, { msg: reply.msg });
-      else APIManager.showSomethingWentWrong();
-    });
+      }),
+    );
   }
 
   /** Checks that the new value is free, then sends the one-time password to it. */

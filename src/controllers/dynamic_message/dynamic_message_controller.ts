@@ -3,6 +3,7 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
+import { didTapHomeAndReplace } from '../../common/page_handlers';
 import { AppConfig } from '../../app_config';
 import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
@@ -263,10 +264,9 @@ export class DynamicMessageController extends Controller {
     else this.showModuleBasedOnCode(code);
   }
 
-  /** The message page's home icon. */
+  /** The message page's home icon: a reload, then the dashboard as the only page, as every home does (F33). */
   goHome(): void {
-    messageTargets().invokeDashboardAPICall({ fromOtherPage: true });
-    void routeStack.replace('/dashboard_screen');
+    didTapHomeAndReplace();
   }
 
   /** The message page's menu button. */

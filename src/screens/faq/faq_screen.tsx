@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useOnOpening } from '../../common/use_on_opening';
 import { find } from '../../common/binding/registry';
 import { useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
@@ -14,11 +15,8 @@ import { categoryKey, FAQ_TILE_HEIGHT, FAQPageFrame } from './faq_page_frame';
 
 /** "/faq_screen": the main categories, loaded once per run (again after a failed load, F24). */
 const FAQScreen = observer(function FAQScreen() {
-  const [controller] = useState(() => {
-    const faq = find(FAQController);
-    faq.revisit();
-    return faq;
-  });
+  const [controller] = useState(() => find(FAQController));
+  useOnOpening(() => controller.revisit());
   useWillPop(preventBackNavigation);
   useEffect(() => {
     crashReporter.log('User is on FAQ screen');

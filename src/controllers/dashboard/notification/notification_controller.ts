@@ -306,7 +306,8 @@ export class NotificationController extends Controller {
   /**
    * Deletes the selected rows, or every shown row when none is selected ("delall"). Resolves once the
    * server has answered (or the request could not go): true when it confirmed, after which the inbox
-   * reloads and "Deleted_Successfully" shows (F9). A refusal shows the failure alert and keeps the selection.
+   * reloads and "Deleted_Successfully" shows (F9). A refusal shows the failure alert; the rows stay. Either
+   * way selection mode ends once the request is sent: the selection was for that request (F10).
    */
   deleteSelectedNotificationList(): Promise<boolean> {
     const byKey = new Map(this.notificationList.map((row) => [notificationKey(row), row]));
@@ -324,7 +325,6 @@ export class NotificationController extends Controller {
     };
     debugPrint('data : ', body);
     return this.deletion('delall', body, () => {
-      this.setSelectionMode(0);
       void this.getNotificationList();
       JEXAlertDialog.showDialog(AlertType.Approved, tr('Deleted_Successfully'));
     });
@@ -337,7 +337,6 @@ export class NotificationController extends Controller {
   deleteDetailNotification(type: string, id: number, bid: number): Promise<boolean> {
     const body = { type, id: String(id), bid: String(bid), status: 'R' };
     return this.deletion('notifdep', body, () => {
-      this.setSelectionMode(0);
       void this.getNotificationList();
     });
   }
@@ -354,7 +353,10 @@ export class NotificationController extends Controller {
             this.countDeletion(1);
             let deleted = false;
             try {
-              const text = await APIManager.postAPICall(AppConfig.generateUrl(endpoint), body);
+              const sent = APIManager.postAPICall(AppConfig.generateUrl(endpoint), body);
+              // Sent: selection mode ends now, whatever the answer will be.
+              this.setSelectionMode(0);
+              const text = await sent;
               if (text === undefined) return;
               const json = decodeJsonObject(text);
               deleted = textForm(json['status']) === '1' && json['res'] === 'S';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { find, isRegistered, put } from '../../../common/binding/registry';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { useWillPop } from '../../../common/navigation/route_context';
@@ -12,6 +12,7 @@ import { didTapHome, preventBackNavigation } from '../../../common/page_handlers
 import { unfocusAll } from '../../../common/text_input/focus_node';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
 import { TextShades } from '../../../helper/text_shades';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { usePageStart } from '../../../common/use_page_start';
 import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../../components/jex_search_text_field';
@@ -68,10 +69,10 @@ const NotificationListScreen = observer(function NotificationListScreen() {
   usePageStart('User is on Notification List screen', 'Notification List Screen');
   // Once the page is on screen: one load per opening, so a failed load shows one alert. Closed, the
   // page leaves no rows behind in the controller, which outlives it.
-  useEffect(() => {
+  useOnOpening(() => {
     void notificationController.getNotificationList();
     return () => notificationController.closeInbox();
-  }, [notificationController]);
+  });
 
   const controller = notificationController;
   if (controller.isLoading) return <Loader />;

@@ -51,11 +51,12 @@ const inbox = [
 
 const listReply = (rows: Record<string, string>[] = inbox) => ({ status: 1, msg: '', data: rows });
 
-async function openInbox(rows: Record<string, string>[] = inbox) {
+async function openInbox(rows: Record<string, string>[] = inbox, options: { strict?: boolean } = {}) {
   fakes.http.enqueueJson(listReply(rows));
   renderPages(
     { '/notification_listing_screen': NotificationListScreen, '/notification_screen': NotificationScreen },
     { name: '/notification_listing_screen' },
+    options,
   );
   await eventually(() => expect(screen.getByRole('heading', { name: tr('Notifications') })).toBeTruthy());
 }
@@ -166,7 +167,7 @@ describe('the inbox', () => {
     expect(endpoints().at(-1)).toBe('notificationlist');
   });
 
-  it('a refused deletion keeps the rows and the selection, with the failure alert only', async () => {
+  it('a refused deletion keeps the rows and leaves selection mode, with the failure alert only', async () => {
     await openInbox();
     await userEvent.click(screen.getByRole('button', { name: tr('Delete') }));
     await userEvent.click(screen.getAllByRole('checkbox')[0]!);
@@ -179,7 +180,8 @@ describe('the inbox', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await userEvent.click(within(dialog()!).getByRole('button', { name: tr('OK') }));
     expect(rowsShown()).toHaveLength(3);
-    expect(screen.getAllByRole('checkbox')[0]!.getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.queryByRole('toolbar')).toBeNull();
   });
 
   it('a read row opens at once; an unread one asks "viewnotif" first and opens on success', async () => {
@@ -226,6 +228,12 @@ describe('the inbox', () => {
     await release();
     expect(controller.allNotifications).toEqual([]);
     expect(controller.notificationList).toEqual([]);
+  });
+
+  it("in StrictMode, which runs its effects twice, it sends one load and shows that load's rows", async () => {
+    await openInbox(inbox, { strict: true });
+    await eventually(() => expect(rowsShown()).toHaveLength(3));
+    expect(endpoints()).toEqual(['notificationlist']);
   });
 
   it('a long inbox draws some rows but counts them all, and Delete All sends every row', async () => {
