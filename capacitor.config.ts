@@ -5,6 +5,8 @@ const config = {
   appName: 'Velmora',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The web-service client counts on the native HTTP layer on a phone: its cookie store and no CORS.
+  plugins: { CapacitorHttp: { enabled: true } },
 };
 
 export default config;

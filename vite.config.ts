@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { withMapTileOrigin } from './scripts/content_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,6 +22,33 @@ const policyOnlyInBuilds: Plugin = {
   name: 'velmora-policy-only-in-builds',
   apply: 'serve',
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
+/** The build writes the map tile host's origin into the page's policy (see index.html). */
+function mapTileOriginInPolicy(mode: string): Plugin {
+  return {
+    name: 'velmora-map-tile-origin-in-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      withMapTileOrigin(html, loadEnv(mode, root, 'VITE_').VITE_MAP_TILE_URL ?? ''),
+  };
+}
+
+/**
+ * Development and end-to-end builds start from the test hooks' entry, which runs the app's own start with
+ * the hooks a flow drives; every other build starts from `src/main.tsx` and never sees that folder.
+ */
+const testHooksEntry: Plugin = {
+  name: 'velmora-test-hooks-entry',
+  apply: (_config, { command, mode }) => command === 'serve' || mode === 'e2e',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => {
+      const entry = '<script type="module" src="/src/main.tsx"></script>';
+      if (!html.includes(entry)) throw new Error('index.html no longer loads /src/main.tsx');
+      return html.replace(entry, '<script type="module" src="/src/test_hooks/entry.tsx"></script>');
+    },
+  },
 };
 
 /** The files every start runs from: React, the entry and the splash and intro pages (see the groups below). */
@@ -47,7 +75,7 @@ const compileStartFilesEagerly: Plugin = {
 
 const config: UserConfig = {
   base: './',
-  plugins: [react(), policyOnlyInBuilds, compileStartFilesEagerly],
+  plugins: [react(), policyOnlyInBuilds, testHooksEntry, compileStartFilesEagerly],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -118,5 +146,5 @@ const config: UserConfig = {
 export default defineConfig(({ command, mode }) => {
   // A deployment build never ships without its own credentials and cipher settings.
   if (command === 'build') checkBuildSettings(mode, root);
-  return config;
+  return { ...config, plugins: [...(config.plugins ?? []), mapTileOriginInPolicy(mode)] };
 });

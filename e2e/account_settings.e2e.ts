@@ -1,5 +1,9 @@
+import { once } from 'node:events';
+import { resolve } from 'node:path';
+import { createDeflate, crc32 } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { Scenario } from '../stub-server/scenario';
 import { harnessForFile, waitForRoute, type Locale } from './harness';
 import { loadStubSecrets } from '../stub-server/env';
 import { logInFromIntro, text } from './sign_in_steps';
@@ -40,6 +44,78 @@ const row = (page: Page, locale: Locale, key: string) =>
   onPage(page, '/account_settings_screen').getByRole('button', {
     name: new RegExp(text(locale, key).toUpperCase()),
   });
+
+/** Picks the small portrait from the library and accepts the crop: the upload starts. */
+async function changePhoto(page: Page, locale: Locale): Promise<void> {
+  await onPage(page, '/account_settings_screen')
+    .getByRole('button', { name: text(locale, 'Change_Photo') })
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text(locale, 'Photo_Library') }).click();
+  await (await chooser).setFiles(resolve('e2e/fixtures/photos/portrait.jpg'));
+  await page.getByRole('button', { name: text(locale, 'Done') }).click();
+}
+
+describe('a failed photo upload in account settings is told', () => {
+  it.each<[string, Locale, Scenario]>([
+    ['a dropped connection', 'en-US', { kind: 'drop', endpoint: 'upload' }],
+    ['a dropped connection', 'ar', { kind: 'drop', endpoint: 'upload' }],
+    [
+      'HTTP 500 with a "msg"',
+      'en-US',
+      { kind: 'status', endpoint: 'upload', status: 500, body: { status: 0, msg: 'Storage is full' } },
+    ],
+    ['a reply that is not JSON', 'ar', { kind: 'notJson', endpoint: 'upload' }],
+  ])(
+    'Given %s (%s), then the failure alert shows, the photo stays and nothing reloads',
+    async (_case, locale, scenario) => {
+      const { page, consoleErrors } = await accountSettings('fuel_active', locale);
+      const logins = (await harness.requests('login')).length;
+      const avatar = onPage(page, '/account_settings_screen').getByTestId('account-avatar').locator('img');
+      const before = await avatar.getAttribute('src');
+      await harness.scenario(scenario);
+      await changePhoto(page, locale);
+      const alert = page.getByRole('dialog');
+      await alert.getByText(text(locale, 'No_Response_sorry_for_inconvience_2')).waitFor();
+      const events = await page.evaluate(() =>
+        window.__VELMORA__!.analyticsRecords().flatMap((r) => (r.kind === 'event' ? [r.name] : [])),
+      );
+      expect(events).toContain('Something_went_wrong');
+      expect(events).not.toContain('Account_Settings_Change_DP');
+      await closeAlert(page);
+      expect(await avatar.getAttribute('src')).toBe(before);
+      expect((await harness.requests('login')).length).toBe(logins);
+      // Chromium itself reports the failed transfer of the upload, nothing else.
+      expect(consoleErrors.filter((e) => !/^Failed to load resource: .*\/api\/ws\/upload\?/.test(e))).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('Given maintenance, then its page opens with the message drawn; given a forced update, the update page', async () => {
+    const { page, consoleErrors } = await accountSettings('fuel_active');
+    await harness.scenario({
+      kind: 'maintenance',
+      endpoint: 'upload',
+      count: 1,
+      msg: '<h1>Planned maintenance</h1><p>Back at <b>6 pm</b></p>',
+    });
+    await changePhoto(page, 'en-US');
+    await waitForRoute(page, '/site_maintenance_screen');
+    const frame = page.frameLocator('iframe[title="Site maintenance"]');
+    await frame.getByRole('heading', { name: 'Planned maintenance' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText('<h1>', { exact: false }).count()).toBe(0);
+
+    // The same flow again, now answered by a forced update.
+    const second = await accountSettings('fuel_active');
+    await harness.scenario({ kind: 'update', endpoint: 'upload', count: 1 });
+    await changePhoto(second.page, 'en-US');
+    await waitForRoute(second.page, '/update_app_screen');
+    expect(await second.page.getByRole('dialog').count()).toBe(0);
+    expect([...consoleErrors, ...second.consoleErrors]).toEqual([]);
+  });
+});
 
 describe('account settings in Chromium', () => {
   it('Given an expired ID card, then account settings open restricted, logout asks over the page, and a verified new date brings full mode back on one dashboard', async () => {
@@ -228,4 +304,73 @@ describe('account settings in Chromium', () => {
     });
     expect(consoleErrors).toEqual([]);
   });
+});
+
+/** One PNG chunk: length, type, data and the CRC of type and data. */
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A real, all-black grayscale PNG: small on disk however large (a 30,000 × 30,000 one is under 1 MB). */
+async function blackPng(width: number, height: number): Promise<Buffer> {
+  const deflate = createDeflate({ level: 9 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (part: Buffer) => parts.push(part));
+  const row = Buffer.alloc(1 + width);
+  for (let y = 0; y < height; y += 1) if (!deflate.write(row)) await once(deflate, 'drain');
+  deflate.end();
+  await once(deflate, 'end');
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit grayscale, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', Buffer.concat(parts)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Made once per run of this file: about five seconds of deflating. */
+let hugePng: Promise<Buffer> | undefined;
+
+describe.each<Locale>(['en-US', 'ar'])('a picture the phone cannot take (%s)', (locale) => {
+  const odd: [string, string, string, () => Promise<Buffer>][] = [
+    [
+      'a JPEG start over noise',
+      'photo.jpg',
+      'image/jpeg',
+      () => Promise.resolve(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4096, 0x5a)])),
+    ],
+    ['a 30,000 × 30,000 PNG', 'huge.png', 'image/png', () => (hugePng ??= blackPng(30_000, 30_000))],
+  ];
+
+  it.each(odd)(
+    'Given %s, then the format alert shows in place of the cropper and nothing is sent',
+    async (_case, name, mimeType, bytes) => {
+      const buffer = await bytes();
+      const { page, consoleErrors } = await accountSettings('fuel_active', locale);
+      const screen = onPage(page, '/account_settings_screen');
+      await screen.getByRole('button', { name: text(locale, 'Change_Photo') }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: text(locale, 'Photo_Library') }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+
+      const alert = page.getByRole('dialog').filter({ hasText: text(locale, 'Upload_format') });
+      await alert.waitFor();
+      expect(await page.getByRole('heading', { name: 'Cropper' }).count()).toBe(0);
+      await closeAlert(page);
+      await page.waitForTimeout(300);
+      expect(await harness.requests('upload')).toHaveLength(0);
+      await waitForRoute(page, '/account_settings_screen');
+      expect(consoleErrors).toEqual([]);
+    },
+    60_000,
+  );
 });

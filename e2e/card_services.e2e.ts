@@ -146,6 +146,27 @@ describe('card services in Chromium', () => {
     },
   );
 
+  it.each(['en-US', 'ar'] as Locale[])(
+    "card_plate_differs (%s) changes the vehicle starting from the plate of the card data, not the dashboard's",
+    async (locale) => {
+      const t = tables[locale];
+      const { page, consoleErrors } = await openCardServices('card_plate_differs', locale);
+      await expect.poll(async () => (await harness.requests('getcarddetails')).length).toBe(1);
+      await services(page).getByRole('button', { name: t.Change_Vehicle_Details }).click();
+      await waitForRoute(page, '/fuel_subsidy_form_screen');
+      const form = page.locator('.route-page[data-route="/fuel_subsidy_form_screen"]');
+      const number = form.getByRole('textbox', { name: new RegExp(t.PLATE_NUMBER) });
+      const code = form.getByRole('textbox', { name: new RegExp(t.PLATE_CODE) });
+      await expect.poll(() => number.inputValue()).toBe('5678');
+      expect(await code.inputValue()).toBe('CD');
+      // The card's plate is the reference: sent unchanged, it is refused on the phone.
+      await form.getByRole('button', { name: t.Verify, exact: true }).click();
+      await page.getByRole('dialog').getByText(t.vehicleDetailsNotChanged).waitFor();
+      expect(await harness.requests('vehicleverify')).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
   it('vehicle_change_blocked is told why the vehicle cannot be changed', async () => {
     const { page } = await openCardServices('vehicle_change_blocked', 'en-US');
     await expect.poll(async () => (await harness.requests('getcarddetails')).length).toBe(1);

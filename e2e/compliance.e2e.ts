@@ -48,6 +48,21 @@ async function openFromFuelTab(
   return { ...opened, beneath };
 }
 
+/** Nothing moves the app itself: the document is one screen high and the page's bars are on screen. */
+async function expectAppInPlace(page: Page, compliance: ReturnType<typeof fuelPage>): Promise<void> {
+  const frame = await page.evaluate(() => ({
+    scrollY: window.scrollY,
+    height: document.documentElement.scrollHeight,
+    frame: document.getElementById('app-frame')!.scrollTop,
+  }));
+  expect(frame).toEqual({ scrollY: 0, height: 844, frame: 0 });
+  const bar = (await compliance.locator('header').boundingBox())!;
+  expect(bar.y).toBe(0);
+  const confirm = (await compliance.getByRole('button', { name: /./ }).last().boundingBox())!;
+  expect(confirm.y + confirm.height).toBeLessThanOrEqual(844 + 0.5);
+  expect(confirm.y + confirm.height).toBeGreaterThan(844 - 1);
+}
+
 describe('fuel compliance in Chromium', () => {
   it.each(['en-US', 'ar'] as Locale[])(
     'compliance_window (%s) confirms, the page closes and the thank-you shows, after one "confirmcomp"',
@@ -120,6 +135,32 @@ describe('fuel compliance in Chromium', () => {
     },
   );
 
+  it.each(['en-US', 'ar'] as Locale[])(
+    'compliance_window (%s): scrolling past the end moves only the rows, between the app bar and the buttons',
+    async (locale) => {
+      const t = tables[locale];
+      const { page, consoleErrors } = await openFuelCompliance('compliance_window', locale);
+      const compliance = fuelPage(page);
+      await compliance.getByRole('button', { name: t.Confirm, exact: true }).waitFor();
+      await compliance.getByRole('radio', { name: t.CCACK2 }).waitFor({ state: 'attached' });
+      const scroller = compliance.getByTestId('compliance-scroller');
+      const box = (await scroller.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1200);
+      await expect
+        .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+        .toBe(true);
+      await expectAppInPlace(page, compliance);
+      // The last statement is in view above the buttons, and its row takes the tap.
+      const statement = (await compliance.getByText(t.CCACK2, { exact: true }).boundingBox())!;
+      expect(statement.y + statement.height).toBeLessThanOrEqual(box.y + box.height);
+      await compliance.getByText(t.CCACK2, { exact: true }).click();
+      expect(await compliance.getByRole('radio', { name: t.CCACK2 }).isChecked()).toBe(true);
+      await expectAppInPlace(page, compliance);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
   it('compliance_failed lands on the failed layout, without statements or buttons', async () => {
     const t = tables['en-US'];
     // The dashboard load itself sends this citizen to the failed page, over the dashboard.
@@ -153,8 +194,24 @@ describe('fuel compliance in Chromium', () => {
       const compliance = fuelPage(page);
       expect(await compliance.getByRole('radio', { name: t.CCACK1 }).isDisabled()).toBe(true);
       expect(await compliance.getByRole('radio', { name: t.CCACK2 }).isChecked()).toBe(true);
-      // The page was brought down to the card and vehicle rows.
-      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      // The page's own box was brought down to the card and vehicle rows; the app stays where it is.
+      const scroller = compliance.getByTestId('compliance-scroller');
+      const target = compliance.getByTestId('compliance-scroll-target');
+      // The row comes to the top of the box, or as near as the rows below it let the box scroll.
+      await expect
+        .poll(async () => {
+          const [box, row] = [(await scroller.boundingBox())!, (await target.boundingBox())!];
+          const atEnd = await scroller.evaluate(
+            (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          );
+          return row.y >= box.y - 1 && (Math.abs(row.y - box.y) <= 1 || atEnd);
+        })
+        .toBe(true);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await expectAppInPlace(page, compliance);
+      expect(await compliance.getByTestId('app-bar-title').textContent()).toBe(
+        t.Fuel_Compliance_Confirmation,
+      );
 
       await compliance.getByRole('button', { name: t.Confirm, exact: true }).click();
       await page.getByRole('dialog').getByText(t.AlertMsgAck2Title).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../src/common/theme/readable_colors';
+import { contrastRatio } from '../src/helper/readable_colors';
 import { captionFits } from './accessibility';
 import { type Locale, harnessForFile } from './harness';
 import {

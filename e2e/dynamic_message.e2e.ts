@@ -6,6 +6,7 @@ import { serverMessage } from '../stub-server/messages';
 
 const tables = { en: enUS, ar } as const;
 import { type Locale, harnessForFile, waitForRoute } from './harness';
+import { openSignedIn } from './signed_in';
 
 const harness = harnessForFile({ resetEachTest: true });
 
@@ -82,4 +83,35 @@ describe('a before-login message in Chromium', () => {
     expect(await page.locator('.route-page[data-route="/dynamic_message_screen"]').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
+});
+
+describe('a message after login in Chromium', () => {
+  it.each<Locale>(['en-US', 'ar'])(
+    'Given a message on "TS" for a fuel-applied citizen (%s), when its home icon is tapped, then exactly one dashboard is left, after one reload',
+    async (locale) => {
+      const t = tables[locale === 'ar' ? 'ar' : 'en'];
+      const { page, consoleErrors } = await openSignedIn(harness, 'fuel_applied', locale);
+      await harness.config({
+        dashboardMessages: [
+          serverMessage(['TS'], { title: 'Your application', iscontainHome: 'Y', buttonClickPageGoes: 'TS' }),
+        ],
+      });
+      // A reload gives the dashboard the message list, as the next load would.
+      await page.evaluate(() => window.__VELMORA_DASHBOARD__!.invokeDashboardAPICall({}));
+      await expect.poll(async () => (await harness.requests('login')).length).toBe(2);
+      await page.waitForFunction(() => window.__VELMORA_MESSAGES__ !== undefined);
+      await page.getByTestId('dashboard-user-card').first().waitFor();
+      await page.evaluate(() => window.__VELMORA_MESSAGES__!.show('/track_status_screen', 'TS', {}));
+      await waitForRoute(page, '/dynamic_message_screen');
+      expect((await pageRoutes(page)).slice(-2)).toEqual(['/dashboard_screen', '/dynamic_message_screen']);
+      const screen = page.locator('.route-page[data-route="/dynamic_message_screen"]');
+      await screen.getByRole('heading', { name: 'Your application' }).waitFor();
+
+      await screen.getByRole('button', { name: t.Dashboard }).click();
+      await expect.poll(() => pageRoutes(page)).toEqual(['/dashboard_screen']);
+      await waitForRoute(page, '/dashboard_screen');
+      await expect.poll(async () => (await harness.requests('login')).length).toBe(3);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 });

@@ -435,7 +435,7 @@ describe.each(locales)('every page in %s', { timeout: 120_000 }, (locale) => {
 
 describe('the walk', () => {
   it('reached every route of the route table, in both languages', () => {
-    const table = readFileSync('src/common/navigation/navigation_pages.ts', 'utf8');
+    const table = readFileSync('src/app/navigation_pages.ts', 'utf8');
     const routes = [...table.matchAll(/name: '(\/[^']+)'/g)].map((m) => m[1]!);
     expect(routes.length).toBeGreaterThan(40);
     for (const locale of locales) {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { swipe, visibleMiddle } from './gestures';
 import { harnessForFile, type Locale } from './harness';
 import { openSignedIn, openThroughMessageCheck } from './signed_in';
 
@@ -23,6 +24,8 @@ const texts = {
     updated: 'Updated Successfully',
     tryAgain: 'Please try again after sometime',
     title: 'Fuel Subsidy Application Form',
+    email: /E-MAIL/,
+    mobile: /MOBILE NUMBER/,
   },
   ar: {
     saveNext: 'حفظ ومتابعة',
@@ -37,6 +40,8 @@ const texts = {
     updated: 'تم التحديث بنجاح',
     tryAgain: 'يرجى المحاولة مرة أخرى بعد قليل',
     title: 'استمارة طلب دعم الوقود',
+    email: /البريد الإلكتروني/,
+    mobile: /رقم الهاتف النقال/,
   },
 } as const;
 
@@ -104,6 +109,54 @@ describe.each(['en-US', 'ar'] as const)('the fuel subsidy form (%s)', (locale) =
     await form(page).getByRole('combobox', { name: t.wilayat }).click();
     await page.getByRole('dialog').getByText(t.selectGovernorate, { exact: true }).waitFor();
     expect(await form(page).getByTestId('form-photo').getAttribute('data-photo')).toBe('gender');
+  });
+
+  it('fuel_applicant_no_address, whose reply says "nil" for every address and contact field, sees them empty', async () => {
+    const { page } = await openForm('fuel_applicant_no_address', locale);
+    const tab = form(page).locator('#form-tabpanel-0');
+    const email = tab.getByRole('textbox', { name: t.email });
+    const mobile = tab.getByRole('textbox', { name: t.mobile });
+    await email.waitFor();
+    expect([await email.inputValue(), await mobile.inputValue()]).toEqual(['', '']);
+    const values = await tab
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(values.filter((value) => value.toLowerCase() === 'nil')).toEqual([]);
+    expect((await tab.textContent())?.toLowerCase()).not.toMatch(/\bnil\b/);
+  });
+
+  it('the two tabs follow a swipe both ways, mirrored in Arabic; a scroll leaves the tab', async () => {
+    const { page, consoleErrors } = await openForm('fuel_applicant', locale);
+    const selected = () => page.getByRole('tab', { selected: true }).textContent();
+    const personalTab = locale === 'ar' ? 'الملف الشخصي' : 'Personal Profile';
+    await form(page).locator('#form-tabpanel-0').getByRole('textbox').first().waitFor();
+    expect(await selected()).toBe(personalTab);
+    const middle = await visibleMiddle(page, form(page).getByTestId('form-tab-panels'));
+    const left = { x: 340, y: middle.y };
+    const right = { x: 50, y: middle.y };
+    // The next tab lies toward the reading direction's end: the finger moves toward its start.
+    const [next, previous] =
+      locale === 'ar'
+        ? [
+            [right, left],
+            [left, right],
+          ]
+        : [
+            [left, right],
+            [right, left],
+          ];
+
+    await swipe(page, middle, { x: middle.x, y: middle.y - 150 });
+    expect(await selected()).toBe(personalTab);
+    await swipe(page, next[0]!, next[1]!);
+    await expect.poll(selected).toBe(t.subsidyTab);
+    expect(await form(page).locator('#form-tabpanel-1').isVisible()).toBe(true);
+    await swipe(page, next[0]!, next[1]!);
+    expect(await selected()).toBe(t.subsidyTab);
+    await swipe(page, previous[0]!, previous[1]!);
+    await expect.poll(selected).toBe(personalTab);
+    expect(await form(page).locator('#form-tabpanel-0').isVisible()).toBe(true);
+    expect(consoleErrors).toEqual([]);
   });
 
   it('a picked JPEG is cropped, re-encoded and uploaded as <digits>.jpg, then shown', async () => {

@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import type { Citizen, ServerSettings } from '../stub-server/fixtures';
 import type { Scenario } from '../stub-server/scenario';
+import { loadStubSecrets, type StubSecrets } from '../stub-server/env';
 import { startStubServer, type RunningStub } from '../stub-server/server';
 import type { RecordedRequest } from '../stub-server/state';
 
@@ -17,7 +18,7 @@ export interface OpenOptions {
   locale?: Locale;
   /**
    * Installed as `window.__VELMORA_FAKES__` before any script of the app runs; the e2e build's test hook
-   * reads it (src/platform/test_hook.ts). Plain data only: it crosses into the page as JSON.
+   * reads it (src/test_hooks/test_hook.ts). Plain data only: it crosses into the page as JSON.
    */
   fakes?: VelmoraFakes;
   viewport?: { width: number; height: number };
@@ -51,12 +52,18 @@ function requiredChromium(): string {
   return path;
 }
 
-function requiredDist(): string {
-  const dir = resolve(process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
+function requiredDist(own?: string): string {
+  const dir = resolve(own ?? process.env.E2E_DIST_DIR ?? 'e2e/.artifacts/dist');
   if (!existsSync(resolve(dir, 'index.html'))) {
     throw new Error(`no e2e build in ${dir}; run the flows with \`npm run test:e2e\`, which builds it first`);
   }
   return dir;
+}
+
+export interface HarnessOptions {
+  now?: string;
+  distDir?: string;
+  secrets?: Partial<StubSecrets>;
 }
 
 /**
@@ -71,9 +78,19 @@ export class Harness {
     private readonly browser: Browser,
   ) {}
 
-  static async start(options: { now?: string } = {}): Promise<Harness> {
+  /**
+   * `distDir`: a build of the file's own (other settings) in place of the flows' shared one. `secrets`: the
+   * stand-in's own values where they differ from the app's build (a password changed on the server).
+   */
+  static async start(options: HarnessOptions = {}): Promise<Harness> {
     const executablePath = requiredChromium();
-    const stub = await startStubServer({ port: 0, mode: 'test', distDir: requiredDist(), now: options.now });
+    const stub = await startStubServer({
+      port: 0,
+      mode: 'test',
+      distDir: requiredDist(options.distDir),
+      now: options.now,
+      secrets: { ...loadStubSecrets(), ...options.secrets },
+    });
     try {
       // Playwright adds --no-sandbox itself when it runs as root.
       const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -159,13 +176,14 @@ export class Harness {
 }
 
 /**
- * One harness per flow file: started before its tests, closed after them and, with `resetEachTest`, put
- * back to the seed before each. The returned handle forwards to the running harness.
+ * One harness per flow file (or per `describe` it is called in): started before its tests, closed after
+ * them and, with `resetEachTest`, put back to the seed before each. The returned handle forwards to the
+ * running harness.
  */
-export function harnessForFile(options: { resetEachTest?: boolean; now?: string } = {}): Harness {
+export function harnessForFile(options: HarnessOptions & { resetEachTest?: boolean } = {}): Harness {
   let running: Harness | undefined;
   beforeAll(async () => {
-    running = await Harness.start({ now: options.now });
+    running = await Harness.start(options);
   });
   afterAll(async () => {
     await running?.close();

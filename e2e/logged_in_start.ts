@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import { StubCipher } from '../stub-server/cipher';
 import { loadStubSecrets } from '../stub-server/env';
 import type { Harness, Locale, OpenedPage } from './harness';
@@ -20,9 +20,11 @@ export async function openLoggedIn(
     fakes?: VelmoraFakes;
     settings?: Record<string, string | boolean>;
     viewport?: { width: number; height: number };
+    /** Runs on the fresh stand-in just before the app starts again (a scenario for the start's requests). */
+    beforeStart?: () => Promise<void>;
   } = {},
 ): Promise<OpenedPage> {
-  const { locale = 'en-US', fakes, settings = {}, viewport } = options;
+  const { locale = 'en-US', fakes, settings = {}, viewport, beforeStart } = options;
   const citizen = harness.citizen(name);
   const opened = await harness.open({ locale, fakes, viewport });
   const { page } = opened;
@@ -54,6 +56,7 @@ export async function openLoggedIn(
     },
   );
   await harness.reset();
+  await beforeStart?.();
   await page.reload();
   return opened;
 }

@@ -193,3 +193,56 @@ describe('an electricity log of 3,000 month cards', () => {
     LONG,
   );
 });
+
+describe('FAQ lists of 30,000', () => {
+  const COUNT = 30_000;
+  const topics = Array.from({ length: COUNT }, (_, i) => ({ key: 100 + i, value: `Topic ${i + 1}` }));
+  const questions = Array.from({ length: COUNT }, (_, i) => ({
+    key: `Question ${i + 1}?`,
+    value: `<p>Answer ${i + 1}</p>`,
+  }));
+
+  it(
+    'draw the rows near the screen: the last subcategory and the last question are reached by scrolling and open',
+    async () => {
+      const { page, consoleErrors } = await harness.open();
+      await harness.scenario([
+        { kind: 'status', endpoint: 'faq_cat', status: 200, body: { status: 1, mcat: 1, res: topics } },
+        { kind: 'status', endpoint: 'faq_cat_details', status: 200, body: { status: 1, res: questions } },
+      ]);
+      await page.waitForFunction(() => window.__VELMORA_SIGN_IN__ !== undefined);
+      await page.evaluate(() => window.__VELMORA_SIGN_IN__?.openIntro());
+      await waitForRoute(page, '/intro_screen');
+      await pageOf(page, '/intro_screen').getByRole('button', { name: en.FAQ, exact: true }).click();
+      await waitForRoute(page, '/faq_screen');
+      await pageOf(page, '/faq_screen').getByRole('button', { name: 'Fuel subsidy' }).click();
+
+      await waitForRoute(page, '/faq_sub_categories_screen');
+      const subs = pageOf(page, '/faq_sub_categories_screen');
+      const subList = subs.getByRole('navigation').getByRole('list');
+      await subList.getByRole('listitem').first().waitFor();
+      expect(await subList.getByRole('listitem').first().getAttribute('aria-setsize')).toBe(String(COUNT));
+      expect(await subList.getByRole('listitem').count()).toBeLessThan(80);
+      const lastTopic = subs.getByRole('button', { name: `Topic ${COUNT}`, exact: true });
+      await scrollUntilVisible(page, lastTopic, FLING);
+      expect(await subList.getByRole('listitem').count()).toBeLessThan(80);
+      await lastTopic.click();
+
+      await waitForRoute(page, '/faq_categories_details_screen');
+      const details = pageOf(page, '/faq_categories_details_screen');
+      expect((await harness.requests('faq_cat_details'))[0]?.body).toMatchObject({
+        catId: String(99 + COUNT),
+      });
+      const questionList = details.getByRole('list');
+      await questionList.getByRole('listitem').first().waitFor();
+      expect(await questionList.getByRole('listitem').count()).toBeLessThan(80);
+      const lastQuestion = details.getByRole('button', { name: `Question ${COUNT}?` });
+      await scrollUntilVisible(page, lastQuestion, FLING);
+      await lastQuestion.click();
+      expect(await lastQuestion.getAttribute('aria-expanded')).toBe('true');
+      await details.getByText(`Answer ${COUNT}`, { exact: true }).waitFor();
+      expect(consoleErrors).toEqual([]);
+    },
+    LONG,
+  );
+});

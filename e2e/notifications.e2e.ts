@@ -135,45 +135,75 @@ describe.each<Locale>(['en-US', 'ar'])('notifications (%s)', (locale) => {
   });
 });
 
-describe('a refused deletion', () => {
-  it.each<Locale>(['ar', 'en-US'])('keeps the row, in the detail and in the inbox (%s)', async (locale) => {
+describe.each<Locale>(['en-US', 'ar'])('an inbox that fails to load (%s)', (locale) => {
+  it('shows one failure alert in its words, from one request, and after its OK the inbox stays on screen', async () => {
     const t = tables[locale];
-    const ln = language(locale);
-    const { page } = await openInbox(locale);
-    const refusal = { res: 'E', status: '0', msg: '' };
-
-    // In the detail: the failure alert over the page, which stays.
-    await harness.scenario({ kind: 'status', endpoint: 'notifdep', status: 200, body: refusal, count: 1 });
-    const read = seededRow('528', 'G');
-    await inboxPage(page).getByRole('button', { name: read.MsgTitle[ln] }).click();
-    await waitForRoute(page, '/notification_screen');
-    expect(await harness.requests('viewnotif')).toEqual([]);
-    await detailPage(page).getByRole('button', { name: t.Delete }).click();
-    await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
-    await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(1);
-    await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
-    expect(await visibleRoute(page)).toBe('/notification_screen');
-    await detailPage(page).getByRole('button', { name: t.Back }).click();
+    const unread = inbox.filter((r) => r.readstus !== 'R').length;
+    const { page, consoleErrors } = await openSignedIn(harness, 'fuel_active', locale);
+    await harness.scenario({ kind: 'status', endpoint: 'notificationlist', status: 500 });
+    await page
+      .getByRole('button', { name: `${t.Notifications} (${unread})` })
+      .first()
+      .click();
     await waitForRoute(page, '/notification_listing_screen');
-    expect(await rows(page).count()).toBe(inbox.length);
-
-    // In the inbox: the chosen row and the selection stay.
-    await harness.scenario({ kind: 'status', endpoint: 'delall', status: 200, body: refusal, count: 1 });
-    await inboxPage(page).getByRole('button', { name: t.Delete }).click();
-    const check = inboxPage(page).getByRole('checkbox', {
-      name: `${accessibilityLabel('SelectNotification', ln)} ${read.MsgTitle[ln]}`,
-    });
-    await check.click();
-    await inboxPage(page).getByRole('toolbar').getByRole('button', { name: t.Delete }).click();
-    await page.getByRole('dialog').getByText(t.Do_you_want_to_Delete).waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
-    await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
-    expect(await rows(page).count()).toBe(inbox.length);
-    expect(await check.getAttribute('aria-checked')).toBe('true');
-    expect((await harness.requests('delall'))[0]?.body).toEqual({ id: '', gid: '528' });
+    const alert = page.getByRole('dialog').filter({ hasText: t.No_Response_sorry_for_inconvience_2 });
+    await alert.waitFor();
+    await page.waitForTimeout(1000);
+    // Hidden ones count too: a second alert under the first is still one too many.
+    expect(await page.locator('[role="dialog"]').count()).toBe(1);
+    expect(await harness.requests('notificationlist')).toHaveLength(1);
+    await alert.getByRole('button', { name: t.OK }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await visibleRoute(page)).toBe('/notification_listing_screen');
+    // The browser reports the staged 500 itself; nothing else may reach the console.
+    expect(consoleErrors.filter((line) => !line.includes('status of 500'))).toEqual([]);
   });
+});
+
+describe('a refused deletion', () => {
+  it.each<Locale>(['ar', 'en-US'])(
+    'keeps the row, in the detail and in the inbox, which leaves selection mode (%s)',
+    async (locale) => {
+      const t = tables[locale];
+      const ln = language(locale);
+      const { page } = await openInbox(locale);
+      const refusal = { res: 'E', status: '0', msg: '' };
+
+      // In the detail: the failure alert over the page, which stays.
+      await harness.scenario({ kind: 'status', endpoint: 'notifdep', status: 200, body: refusal, count: 1 });
+      const read = seededRow('528', 'G');
+      await inboxPage(page).getByRole('button', { name: read.MsgTitle[ln] }).click();
+      await waitForRoute(page, '/notification_screen');
+      expect(await harness.requests('viewnotif')).toEqual([]);
+      await detailPage(page).getByRole('button', { name: t.Delete }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
+      await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
+      expect(await page.getByRole('dialog').count()).toBe(1);
+      await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
+      expect(await visibleRoute(page)).toBe('/notification_screen');
+      await detailPage(page).getByRole('button', { name: t.Back }).click();
+      await waitForRoute(page, '/notification_listing_screen');
+      expect(await rows(page).count()).toBe(inbox.length);
+
+      // In the inbox: the chosen row stays; selection mode ended once the request went.
+      await harness.scenario({ kind: 'status', endpoint: 'delall', status: 200, body: refusal, count: 1 });
+      await inboxPage(page).getByRole('button', { name: t.Delete }).click();
+      const check = inboxPage(page).getByRole('checkbox', {
+        name: `${accessibilityLabel('SelectNotification', ln)} ${read.MsgTitle[ln]}`,
+      });
+      await check.click();
+      await inboxPage(page).getByRole('toolbar').getByRole('button', { name: t.Delete }).click();
+      await page.getByRole('dialog').getByText(t.Do_you_want_to_Delete).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: t.Yes }).click();
+      await page.getByRole('dialog').getByText(t.No_Response_sorry_for_inconvience_2).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: t.OK }).click();
+      expect(await rows(page).count()).toBe(inbox.length);
+      expect(await inboxPage(page).getByRole('checkbox').count()).toBe(0);
+      expect(await inboxPage(page).getByRole('toolbar').count()).toBe(0);
+      await inboxPage(page).getByRole('button', { name: read.MsgTitle[ln] }).waitFor();
+      expect((await harness.requests('delall'))[0]?.body).toEqual({ id: '', gid: '528' });
+    },
+  );
 });
 
 describe('an opened notification', () => {

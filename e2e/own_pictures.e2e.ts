@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../src/common/theme/readable_colors';
+import { contrastRatio } from '../src/helper/readable_colors';
 import { harnessForFile } from './harness';
 
 /*

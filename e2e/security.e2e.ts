@@ -1,8 +1,11 @@
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/helper/language/en_US.json';
 import { serverMessage } from '../stub-server/messages';
 import { harnessForFile, waitForRoute, type OpenedPage } from './harness';
-import { logIn, toIntro } from './sign_in_steps';
+import { loadStubSecrets } from '../stub-server/env';
+import { logIn, logInFromIntro, text, toIntro } from './sign_in_steps';
+import { openSignedIn } from './signed_in';
 
 const harness = harnessForFile({ resetEachTest: true });
 const t = en as Record<string, string>;
@@ -22,6 +25,61 @@ async function openWatched(path?: string): Promise<OpenedPage & { violations: ()
   const violations = () =>
     opened.page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? []);
   return { ...opened, violations };
+}
+
+const menuDrawer = (page: Page) => page.locator('.MuiDrawer-paper');
+
+async function openMenu(page: Page): Promise<void> {
+  await page
+    .locator('.route-page[data-route="/dashboard_screen"]:not([hidden])')
+    .getByRole('button', { name: 'Menu' })
+    .click();
+  await menuDrawer(page).getByTestId('menu-entries').waitFor();
+}
+
+/** Waits until the picture is drawn from the image loader's bytes. */
+async function shownFromCache(page: Page, img: Locator): Promise<void> {
+  await img.waitFor();
+  await page.waitForFunction(
+    (el) =>
+      el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 && el.src.startsWith('blob:'),
+    await img.elementHandle(),
+  );
+}
+
+/** The pictures the image cache keeps in Cache Storage, each as Base64 of its bytes. */
+function cachedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('velmora-images-v1');
+    const pictures: string[] = [];
+    for (const request of await cache.keys()) {
+      const bytes = new Uint8Array(await (await cache.match(request))!.arrayBuffer());
+      pictures.push(btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join('')));
+    }
+    return pictures;
+  });
+}
+
+/** Every file of the origin's private file system (the image index among them), read as Latin-1 text. */
+function privateFiles(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    interface Directory {
+      kind: 'directory';
+      entries(): AsyncIterable<[string, Directory | { kind: 'file'; getFile(): Promise<File> }]>;
+    }
+    const decoder = new TextDecoder('latin1');
+    const read = async (directory: Directory): Promise<string> => {
+      let text = '';
+      for await (const [, handle] of directory.entries()) {
+        text +=
+          handle.kind === 'file'
+            ? decoder.decode(await (await handle.getFile()).arrayBuffer())
+            : await read(handle);
+      }
+      return text;
+    };
+    return read((await navigator.storage.getDirectory()) as unknown as Directory);
+  });
 }
 
 const sessionOf = (cookie: string | null): string | undefined =>
@@ -76,8 +134,9 @@ describe('security in Chromium', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('Given a message whose HTML would cover the app and fetch from another host, then it stays in its box, its picture comes from the image cache, and the policy reports nothing', async () => {
+  it('Given a message whose HTML would cover the app and fetch pictures from another host, then it stays in its box, fetches nothing elsewhere, its own picture comes from the image cache, and the policy reports nothing', async () => {
     const picture = `${harness.baseUrl}/web/uploads/stakeholders/dp/notice.png`;
+    const elsewhere = 'https://pictures.invalid';
     await harness.config({
       beforeLoginMessage: serverMessage(['LI'], {
         title: 'Notice',
@@ -85,12 +144,17 @@ describe('security in Chromium', () => {
         imageType: picture,
         html:
           '<p style="color: rgb(200, 0, 0); text-align: center;">Read this</p>' +
-          '<div id="cover" style="position:fixed;inset:0;z-index:2147483647;background-color:white">cover</div>' +
-          '<div id="beacon" style="background:url(http://other.host/x.png)">beacon</div>',
+          '<div style="position:fixed;inset:0;z-index:2147483647;background-color:white">cover</div>' +
+          '<div style="background:url(http://other.host/x.png)">beacon</div>' +
+          `<table background="${elsewhere}/table.png"><tr><td background="${elsewhere}/cell.png">cell</td></tr></table>` +
+          `<img alt="banner" src="${elsewhere}/img.png" srcset="${elsewhere}/img-2x.png 2x">` +
+          `<video poster="${elsewhere}/poster.png"></video>` +
+          '<img alt="inline" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==">',
         buttonClickPageGoes: 'LI',
       }),
     });
     const { page, consoleErrors, violations } = await openWatched();
+    page.setDefaultTimeout(8000);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await toIntro(page);
@@ -99,12 +163,12 @@ describe('security in Chromium', () => {
 
     const box = page.getByTestId('server-html');
     await box.getByText('Read this').waitFor();
-    const looks = await page.evaluate(() => {
-      const style = (id: string) => getComputedStyle(document.getElementById(id)!);
+    const looks = await box.evaluate((root) => {
+      const byText = (text: string) => [...root.querySelectorAll('div')].find((d) => d.textContent === text)!;
       return {
-        cover: style('cover').position,
-        coverZ: style('cover').zIndex,
-        beacon: style('beacon').backgroundImage,
+        cover: getComputedStyle(byText('cover')).position,
+        coverZ: getComputedStyle(byText('cover')).zIndex,
+        beacon: getComputedStyle(byText('beacon')).backgroundImage,
       };
     });
     expect(looks).toEqual({ cover: 'static', coverZ: 'auto', beacon: 'none' });
@@ -113,17 +177,137 @@ describe('security in Chromium', () => {
       'rgb(200, 0, 0)',
     );
     await page.getByRole('button', { name: 'Continue' }).click({ trial: true });
+    // The inline picture is drawn; the foreign ones lost their addresses and their alternative text stays.
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="server-html"] img[alt="inline"]');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 1;
+    });
+    expect(await box.getByRole('img', { name: 'banner' }).getAttribute('src')).toBeNull();
 
     // The picture came through the image cache's worker as bytes, with the credential, from our server.
-    const image = page.locator('.route-page[data-route="/dynamic_message_screen"] img').first();
+    const image = page.locator('.route-page[data-route="/dynamic_message_screen"] img[src^="blob:"]');
     await page.waitForFunction(
       (el) =>
         el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 && el.src.startsWith('blob:'),
       await image.elementHandle(),
     );
-    expect(requested.some((u) => u.includes('other.host'))).toBe(false);
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(requested.filter((u) => /other\.host|pictures\.invalid/.test(u))).toEqual([]);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const imgSrc = /img-src([^;]*)/
+      .exec(policy ?? '')?.[1]
+      ?.trim()
+      .split(/\s+/);
+    expect(imgSrc).toEqual(["'self'", 'data:', 'blob:']);
     expect(await violations()).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it.each(['en-US', 'ar'] as const)(
+    "Given a message carrying the app's own class names (%s): the dialog layer's, its right-to-left twin's and an icon font's, then it lays no layer over the app",
+    async (locale) => {
+      const { page, consoleErrors } = await harness.open({ locale });
+      page.setDefaultTimeout(8000);
+      await toIntro(page);
+      await page.getByRole('button', { name: text(locale, 'Login'), exact: true }).click();
+      await waitForRoute(page, '/login_screen');
+      // Any alert puts the dialog layer's rules into the page; its classes are the build's own.
+      await page.getByRole('button', { name: text(locale, 'Next') }).click();
+      const alert = page.getByRole('dialog');
+      await alert.getByText(text(locale, 'Enter_Your_Username')).waitFor();
+      const layerClasses = await page.evaluate(() =>
+        [...(document.querySelector('.MuiDialog-root')?.classList ?? [])].filter((c) =>
+          /^mui(rtl)?-/.test(c),
+        ),
+      );
+      expect(layerClasses.length).toBeGreaterThan(0);
+      await alert.getByRole('button').click();
+      await alert.waitFor({ state: 'detached' });
+
+      const classes = [...layerClasses, 'MuiDialog-root', 'MuiModal-root'].join(' ');
+      await harness.config({
+        beforeLoginMessage: serverMessage(['LI'], {
+          title: 'Notice',
+          html:
+            '<p>Read this</p>' +
+            `<a class="${classes}" id="root" href="https://evil.example/refund">Claim your refund</a>` +
+            '<span class="svg-inline--fa fa-spin fa-sr-only">icon</span>',
+        }),
+      });
+      // Back on the intro page the module access is asked again; Login then shows the message.
+      await page.getByRole('button', { name: text(locale, 'Back') }).click();
+      await waitForRoute(page, '/intro_screen');
+      await page.getByRole('button', { name: text(locale, 'Login'), exact: true }).click();
+      await waitForRoute(page, '/dynamic_message_screen');
+
+      const box = page.getByTestId('server-html');
+      const link = box.getByRole('link', { name: 'Claim your refund' });
+      await link.waitFor();
+      expect(
+        await box.evaluate((root) => [...root.querySelectorAll('[class], [id]')].map((e) => e.outerHTML)),
+      ).toEqual([]);
+      expect(await link.evaluate((a) => getComputedStyle(a).position)).toBe('static');
+      const drawn = await link.boundingBox();
+      const viewport = page.viewportSize();
+      expect(drawn?.height ?? 0).toBeLessThan((viewport?.height ?? 0) / 4);
+      expect(drawn?.width ?? 0).toBeLessThan(viewport?.width ?? 0);
+      await box.getByText('icon').waitFor({ state: 'visible' });
+      // The app's own button is the one under a tap, not the server's link.
+      await page.getByRole('button', { name: 'Continue' }).click({ trial: true });
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it("Given citizen A's photo in the image cache, when A logs out, then neither its bytes nor its address stay on the phone, the logos do, and citizen B sees only B's own", async () => {
+    const a = harness.citizen('fuel_active');
+    const b = harness.citizen('both_active');
+    const photoPath = (c: typeof a) => `/web/uploads/seekers/${c.profileKey}/dp/${c.photo}`;
+    const { imageCredential } = loadStubSecrets();
+    const served = async (path: string) => {
+      const reply = await fetch(new URL(path, harness.baseUrl), {
+        headers: { authorization: `Basic ${imageCredential}` },
+      });
+      return Buffer.from(await reply.arrayBuffer()).toString('base64');
+    };
+    const photoOfA = await served(photoPath(a));
+
+    const { page, consoleErrors } = await openSignedIn(harness, 'fuel_active');
+    page.setDefaultTimeout(8000);
+    await openMenu(page);
+    await shownFromCache(page, menuDrawer(page).getByRole('img', { name: 'Profile photo' }));
+    // The dashboard showed the companies' logos too.
+    const logoPath = harness.stub.state.requests.find((r) =>
+      r.path.startsWith('/web/uploads/stakeholders/'),
+    )?.path;
+    expect(logoPath).toBeDefined();
+    const logo = await served(logoPath ?? '');
+    await expect.poll(() => cachedPictures(page)).toEqual(expect.arrayContaining([photoOfA, logo]));
+
+    await menuDrawer(page).getByRole('button', { name: t.Logout }).click();
+    await page.getByTestId('alert-action').click();
+    await waitForRoute(page, '/intro_screen');
+
+    // The bytes go, the logo stays.
+    await expect.poll(() => cachedPictures(page)).not.toContain(photoOfA);
+    expect(await cachedPictures(page)).toContain(logo);
+    // The index file, read whole once the app no longer holds it: the logo's row, nothing of A's photo.
+    await page.reload();
+    await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });
+    await expect.poll(() => privateFiles(page)).toContain(logoPath);
+    const files = await privateFiles(page);
+    expect(files).not.toContain(`seekers/${a.profileKey}/`);
+    expect(files).not.toContain(a.photo);
+
+    const before = harness.stub.state.requests.length;
+    await logInFromIntro(page, b.civilNumber, b.password);
+    await waitForRoute(page, '/dashboard_screen');
+    await openMenu(page);
+    await menuDrawer(page).getByText(b.nameEn).waitFor();
+    await shownFromCache(page, menuDrawer(page).getByRole('img', { name: 'Profile photo' }));
+    const later = harness.stub.state.requests.slice(before).map((r) => r.path);
+    expect(later).toContain(photoPath(b));
+    expect(later.filter((path) => path.includes(`/seekers/${a.profileKey}/`))).toEqual([]);
+    expect(await cachedPictures(page)).not.toContain(photoOfA);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
+import { dashboardReply } from '../stub-server/dashboard_reply';
 import { type Locale, harnessForFile, visibleRoute, waitForRoute } from './harness';
+import { openLoggedIn } from './logged_in_start';
 
 const harness = harnessForFile({ resetEachTest: true });
 
@@ -81,6 +83,49 @@ describe('a returning citizen whose start fails', () => {
     expect(consoleErrors.filter((line) => !line.includes('status of 500'))).toEqual([]);
   });
 });
+
+describe.each<Locale>(['en-US', 'ar'])(
+  'a returning citizen whose first load succeeds without a user, in %s',
+  (locale) => {
+    /** Success replies the load cannot use: no "data" at all, or a user whose ID card expiry is missing. */
+    const brokenReplies: [string, () => Record<string, unknown>][] = [
+      ['status 1 without "data"', () => ({ status: 1, res: 'S', msg: 'Login successfully' })],
+      [
+        'a user without "user.idcardexpiry"',
+        () => {
+          const full = dashboardReply(harness.citizen('fuel_active'), harness.stub.state);
+          const { 'user.idcardexpiry': _expiry, ...user } = full['data'] as Record<string, unknown>;
+          return { ...full, data: user };
+        },
+      ],
+    ];
+
+    it.each(brokenReplies)(
+      'Given %s, then the failure alert (not the expired card) leads to the splash Retry, which opens the dashboard',
+      async (_case, body) => {
+        const { page, consoleErrors } = await openLoggedIn(harness, 'fuel_active', {
+          locale,
+          beforeStart: () =>
+            harness.scenario({ kind: 'status', endpoint: 'login', status: 200, body: body(), count: 1 }),
+        });
+
+        const alert = page
+          .getByRole('dialog')
+          .filter({ hasText: t(locale, 'No_Response_sorry_for_inconvience_2') });
+        await alert.waitFor({ state: 'visible' });
+        expect(await page.getByText(t(locale, 'Civil_id_expired_message')).count()).toBe(0);
+        await alert.getByRole('button').first().click();
+
+        await splashRetry(page, locale).waitFor({ state: 'visible' });
+        expect(await visibleRoute(page)).toBe('/splash_screen');
+        await splashRetry(page, locale).click();
+        await waitForRoute(page, '/dashboard_screen');
+        expect(await harness.requests('login')).toHaveLength(2);
+        expect(consoleErrors).toEqual([]);
+      },
+    );
+  },
+);
 
 describe('the system pages without the network', () => {
   it('Given the browser offline after the start, when Login is tapped, then the no-network page opens, and its Retry online sends the login check', async () => {

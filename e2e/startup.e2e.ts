@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../src/helper/language/ar.json';
 import en from '../src/helper/language/en_US.json';
-import type { VelmoraFakes } from '../src/platform/test_hook';
+import type { VelmoraFakes } from '../src/test_hooks/test_hook';
 import { type Locale, harnessForFile } from './harness';
 
 const harness = harnessForFile({ resetEachTest: true });

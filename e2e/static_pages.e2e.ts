@@ -33,6 +33,11 @@ describe.each<Locale>(['en-US', 'ar'])('the static pages (%s)', (locale) => {
   it("a fuel citizen's electricity & water tab reaches the application page", async () => {
     const page = await openDashboard('fuel_active', locale);
     await page.getByRole('tab', { name: t['V_Protection_Subsidy'] }).click();
+    // The server's description is plain text, shown as it is sent.
+    const { description_en, description_ar } = harness.stub.state.content.groups.vp_description ?? {};
+    await expect
+      .poll(() => page.getByTestId('static-description').textContent())
+      .toBe(locale === 'ar' ? description_ar : description_en);
     await page.getByTestId('ess-static').getByRole('button', { name: t['Apply_Now'] }).click();
     await page.getByRole('button', { name: t['OK'] }).click();
     await waitForRoute(page, '/web_view_screen');

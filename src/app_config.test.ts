@@ -78,6 +78,32 @@ describe('the address builders', () => {
     expect(safeRelativePath('/ok/x.png')).toBe('ok/x.png');
   });
 
+  it.each([
+    ['a plain name', 'login', `${server}/api/ws/login?code=jex&andver=~*~`],
+    [
+      'a name with "-" and "_"',
+      'confirm-compliance_2',
+      `${server}/api/ws/confirm-compliance_2?code=jex&andver=~*~`,
+    ],
+    ['".."', '..', ''],
+    ['"."', '.', ''],
+    ['"//"', '//', ''],
+    ['a climbing path', '../admin', ''],
+    ['another host', '//evil.example/x', ''],
+    ['a scheme', 'https:', ''],
+    ['a slash inside', 'faq/cat', ''],
+    ['a query of its own', 'login?code=x', ''],
+    ['a fragment', 'login#x', ''],
+    ['a percent-encoded slash', 'a%2Fb', ''],
+    ['a space', 'log in', ''],
+    ['a line break at the end', 'login\n', ''],
+    ['a letter outside ASCII', 'lögin', ''],
+    ['the empty name', '', ''],
+  ])('generateUrl: %s', (_case, endpoint, expected) => {
+    AppConfig.overrideSettings({ serverUrl: server });
+    expect(AppConfig.generateUrl(endpoint)).toBe(expected);
+  });
+
   it('the web-service address keeps the version placeholder for the poster, and the server without its trailing slash', () => {
     AppConfig.overrideSettings(readDeploymentSettings({ VITE_SERVER_URL: ' https://portal.example/ ' }));
     expect(AppConfig.generateUrl('login')).toBe(`${server}/api/ws/login?code=jex&andver=~*~`);

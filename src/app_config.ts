@@ -78,6 +78,9 @@ function buildSettings(): Env {
   };
 }
 
+/** What a web-service endpoint name may look like; it is put into the address's path as it is. */
+const endpointName = /^[A-Za-z0-9_-]+$/;
+
 /** Every occurrence, left to right, without escaping. */
 function replaceAll(template: string, placeholder: string, value: string): string {
   return template.split(placeholder).join(value);
@@ -167,8 +170,13 @@ export class AppConfig {
     return AppConfig.settings.pushAppId;
   }
 
-  /** The web-service address of an endpoint; the poster fills in the app version ("~*~"). */
+  /**
+   * The web-service address of an endpoint; the poster fills in the app version ("~*~"). Only a plain
+   * endpoint name goes into the path: anything else ("..", ".", "//", a "?", a space...) gives the empty
+   * text, no address at all (S4), which the poster refuses to send.
+   */
   static generateUrl(endpoint: string): string {
+    if (!endpointName.test(endpoint)) return '';
     return replaceAll(AppConfig.baseURL, '@', endpoint);
   }
 
@@ -181,6 +189,14 @@ export class AppConfig {
     const name = encodePathSegment(fileName);
     if (key === undefined || name === undefined) return '';
     return replaceAll(replaceAll(AppConfig.userImageBaseURL, '#', key), '@', name);
+  }
+
+  /**
+   * The folder of the companies' logos: the only server pictures that belong to no citizen, so the only
+   * ones the image cache keeps when a session ends.
+   */
+  static get companyLogoFolder(): string {
+    return replaceAll(AppConfig.fmcImageBaseURL, '@', '');
   }
 
   /** A stakeholder's logo by file name; an empty, "." or ".." name gives the empty text. */

@@ -5,11 +5,10 @@ import { AppSettingsController } from './common/app_settings_controller';
 import { registry } from './common/binding/registry';
 import { installGlobalErrorHandlers } from './common/error/app_error_reporting';
 import { routeStack } from './common/navigation/route_stack';
-import { CreateMaterialColor, cssColorOf } from './components/create_material_color';
+import { CreateMaterialColor, cssColorOf } from './common/theme/create_material_color';
 import { Constants } from './helper/constants';
 import { overrideDeviceLocaleForTests } from './helper/language/device_locale';
 import { main } from './main';
-import { NavigationPages } from './common/navigation/navigation_pages';
 import { installCloudServices } from './platform/cloud';
 import { FakeCloudServices } from './platform/cloud/fake';
 import { installScreenOrientation } from './platform/orientation';
@@ -79,7 +78,7 @@ describe('start-up', () => {
 
 describe('the system pages fetched ahead', () => {
   it('Given the splash on screen, then the system pages and the initial binding they wait for are fetched only once it has left', async () => {
-    const preload = vi.spyOn(NavigationPages, 'preload');
+    const preload = vi.spyOn(routeStack, 'preload');
     const container = document.createElement('div');
     document.body.append(container);
     // The city list never answers: the splash stays.

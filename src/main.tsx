@@ -3,24 +3,22 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app_config';
 import { AppSettingsController } from './common/app_settings_controller';
 import { registry } from './common/binding/registry';
+import { routeStack } from './common/navigation/route_stack';
+import { NavigationPages } from './app/navigation_pages';
+import { wireLowerLayers } from './app/wire_lower_layers';
 import { installGlobalErrorHandlers, rootErrorOptions } from './common/error/app_error_reporting';
 import { registerRecordAdapters } from './models/record_adapters';
-import { NavigationPages } from './common/navigation/navigation_pages';
 import { initialRoute, MyApp } from './my_app';
 import { cloudServices } from './platform/cloud';
 import { crashReporter } from './platform/crash_reporter';
 import { screenOrientation } from './platform/orientation';
 import { settingsStore } from './platform/settings_store';
-import { installTestHooks } from './platform/test_hook';
-import { installRoadTestHook } from './helper/road_test_hook';
-import { installDashboardTestHook } from './controllers/dashboard/dashboard_test_hook';
-import { installMessageTestHook } from './controllers/dynamic_message/message_test_hook';
 import { platformUtilityServices } from './helper/utility_platform';
 import { setUtilityServices } from './helper/utility_services';
-import { installSignInTestHook } from './screens/intro/sign_in_test_hook';
 import { loadAppLanguage } from './helper/language/i18n';
 import { Constants } from './helper/constants';
 import { directionFor, loadDirectionSupport } from './common/theme/direction';
+import { setPortalHost } from './common/theme/portal_host';
 import './common/theme/fonts.css';
 import './styles.css';
 
@@ -29,17 +27,34 @@ import './styles.css';
  * after the start's own (or ahead of it, once the intro page shows).
  */
 const loadSettingsBinding = () =>
-  import('./common/binding/settings_binding').then(({ SettingsBinding }) => SettingsBinding());
+  import('./app/binding/settings_binding').then(({ SettingsBinding }) => SettingsBinding());
+
+/**
+ * What a development or end-to-end build adds to the start (its entry, `src/test_hooks/entry.tsx`, starts
+ * the app with them): the fakes a flow asked for, first; the feature handles once settings are loaded.
+ */
+export interface StartHooks {
+  beforeStart(): void;
+  afterSettings(): void;
+}
+
+const noHooks: StartHooks = { beforeStart: () => {}, afterSettings: () => {} };
 
 /**
  * The ordered start-up: stores, the settings controller, orientation, then, under the error guard, the
  * cloud services and the UI. The object store opens each box where it is first used.
  */
-export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
-  installTestHooks();
+export async function main(
+  container: HTMLElement | null = document.getElementById('root'),
+  hooks: StartHooks = noHooks,
+): Promise<void> {
+  hooks.beforeStart();
+  wireLowerLayers();
   setUtilityServices(platformUtilityServices);
-  // The first page's code comes while the stores open, not after the first render asks for it.
-  NavigationPages.preload(initialRoute);
+  // The route stack knows the table from the start; the first page's code comes while the stores open,
+  // not after the first render asks for it.
+  routeStack.setDefinitions(NavigationPages.pages);
+  void routeStack.preload(initialRoute);
   registerRecordAdapters();
   await Promise.all([
     settingsStore.load(),
@@ -47,10 +62,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
     loadDirectionSupport(directionFor(Constants.languageCode)),
   ]);
   // The feature hooks read settings, so they appear only once the snapshot is loaded; tests wait for them.
-  installRoadTestHook();
-  installDashboardTestHook();
-  installMessageTestHook();
-  installSignInTestHook();
+  hooks.afterSettings();
   registry.lazyPut(AppSettingsController, () => new AppSettingsController());
   void screenOrientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
 
@@ -62,6 +74,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
     crashReporter.recordError(error, { reason: 'cloud services', fatal: false });
   }
   if (container === null) throw new Error('index.html has no #root');
+  setPortalHost(container);
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
       <MyApp initialBinding={loadSettingsBinding} />
@@ -69,8 +82,11 @@ export async function main(container: HTMLElement | null = document.getElementBy
   );
 }
 
+/** Development and end-to-end builds start from the test hooks' entry, which calls `main` itself. */
+export const startsFromTestHooks = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+
 // Unit tests import `main` and start it with their own container.
-if (import.meta.env.MODE !== 'test') {
+if (import.meta.env.MODE !== 'test' && !startsFromTestHooks) {
   void main().catch((error: unknown) =>
     crashReporter.recordError(error, { reason: 'start-up', fatal: true }),
   );

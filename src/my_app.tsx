@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppSettingsController } from './common/app_settings_controller';
 import { registry } from './common/binding/registry';
-import { NavigationPages } from './common/navigation/navigation_pages';
+import { NavigationPages } from './app/navigation_pages';
 import { routeStack } from './common/navigation/route_stack';
 import { RouteStackView } from './common/navigation/route_stack_view';
 import { wireBrowserBack } from './common/navigation/system_back';
@@ -31,7 +31,7 @@ const keptPictures: HTMLImageElement[] = [];
  */
 function preloadSystemPages(): void {
   const preload = () => {
-    for (const name of SYSTEM_PAGES) NavigationPages.preload(name);
+    for (const name of SYSTEM_PAGES) void routeStack.preload(name);
     for (const src of SYSTEM_PICTURES) {
       const picture = new Image();
       picture.src = src;
@@ -47,12 +47,12 @@ function preloadSystemPages(): void {
 }
 
 /**
- * The application object, built once: the route table, the initial binding, then the initial route. A
+ * The application object, built once over the route table the entry point gave the route stack: the
+ * initial binding, then the initial route. A
  * second build (React's strict mode) finds the stack already started and leaves it alone. The initial
  * binding runs before the first page after the start's own, which make their own controllers.
  */
 function buildApplication(initialBinding: () => unknown): void {
-  routeStack.setDefinitions(NavigationPages.pages);
   routeStack.setInitialBinding(initialBinding, NavigationPages.startRoutes);
   if (routeStack.entries.length === 0) void routeStack.replaceAll(initialRoute);
 }

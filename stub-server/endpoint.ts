@@ -1,5 +1,6 @@
 import type { StubCipher } from './cipher';
 import type { StubSecrets } from './env';
+import type { Citizen } from './fixtures';
 import type { Session, StubState } from './state';
 
 export interface UploadedFile {
@@ -45,6 +46,15 @@ export type EndpointResult = Record<string, unknown> | HttpReply;
 export interface Endpoint {
   name: string;
   reply(context: EndpointContext): EndpointResult | Promise<EndpointResult>;
+}
+
+/**
+ * The citizen this session logged in as; none before a login. An endpoint that acts on a citizen acts for
+ * this one only, and refuses a request that names anyone else.
+ */
+export function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
+  const name = session.data['citizen'];
+  return typeof name === 'string' ? state.citizens.find((c) => c.name === name) : undefined;
 }
 
 /** The common envelope of a successful reply, with the payload beside it. */

@@ -41,6 +41,7 @@ describe('seeded citizens', () => {
       'wlbd_window',
       'ess_window',
       'vehicle_change_blocked',
+      'card_plate_differs',
       'compliance_countdown',
       'fuel_new',
       'fuel_card_missing',

@@ -124,8 +124,11 @@ export interface Citizen {
    * generated values; a save of the fuel form writes what it stored here, so the next "login" shows it.
    */
   userOverrides?: Record<string, string | number>;
-  /** Card services: the vehicle may not be changed now (the card details answer "isfailed" 0). */
-  cardServices?: { vehicleChangeBlocked?: boolean };
+  /**
+   * Card services: the vehicle may not be changed now (the card details answer "isfailed" 0); the vehicle
+   * the card is issued for, as the card details give it ("4521 AB" unless named).
+   */
+  cardServices?: { vehicleChangeBlocked?: boolean; vehicleOnCard?: string };
   /** Set by a card report: "CM" missing, "CD" damaged; the next dashboard reply carries it. */
   cardReport?: 'CM' | 'CD';
   /** Set by a card cancellation: the card waits for the cancellation ("RC"). */
@@ -318,9 +321,13 @@ function checkCitizen(
       cardServices === null ||
       !['undefined', 'boolean'].includes(
         typeof (cardServices as Record<string, unknown>).vehicleChangeBlocked,
-      ))
+      ) ||
+      !['undefined', 'string'].includes(typeof (cardServices as Record<string, unknown>).vehicleOnCard))
   )
-    fail(file, `${citizen.name}: cardServices must be { vehicleChangeBlocked?: true or false }`);
+    fail(
+      file,
+      `${citizen.name}: cardServices must be { vehicleChangeBlocked?: true or false, vehicleOnCard?: "number code" }`,
+    );
   if (citizen.loginRoad !== undefined && citizen.loginRoad !== 'password' && citizen.loginRoad !== 'otp')
     fail(file, `${citizen.name}: loginRoad must be password or otp`);
   if (citizen.loginRoad === 'otp' && (typeof citizen.otp !== 'string' || citizen.otp === ''))

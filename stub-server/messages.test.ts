@@ -26,15 +26,28 @@ function config(app: FastifyInstance, patch: unknown) {
 
 const decode = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');
 
+/** The texts a page shows as plain text (the electricity & water page's description); the rest are HTML. */
+const plainTextKeys = new Set(['static_page_vp_description']);
+
 describe('the stand-in for server-managed texts and messages', () => {
-  it('sends every one of the 32 texts in English and Arabic as Base64 HTML that the app reads', async () => {
+  it('sends every one of the 32 texts in English and Arabic as Base64, in the form its page reads', async () => {
     const reply = await post(stub(), 'contentservice');
     const data = dynamicContentFromJson(reply.body);
     expect(data.status).toBe('1');
     for (const [key, textsOf] of DYNAMIC_CONTENT_KEYS) {
       const { englishText, arabicText } = textsOf(data.res);
-      expect(decode(englishText), key).toMatch(/^<p>[^<]*[A-Za-z]/);
-      expect(decode(arabicText), key).toMatch(/[\u0600-\u06FF]/);
+      if (plainTextKeys.has(key)) {
+        for (const [text, letters] of [
+          [decode(englishText), /[A-Za-z]/],
+          [decode(arabicText), /[\u0600-\u06FF]/],
+        ] as const) {
+          expect(text, key).toMatch(letters);
+          expect(text, key).not.toMatch(/<|>|&[a-z0-9#]+;/i);
+        }
+      } else {
+        expect(decode(englishText), key).toMatch(/^<p>[^<]*[A-Za-z]/);
+        expect(decode(arabicText), key).toMatch(/^<p[ >].*[\u0600-\u06FF]/);
+      }
     }
   });
 

@@ -35,11 +35,14 @@ describe('the portal page of the stand-in', () => {
     ['no credential', null],
     ['the web-service credential', `Basic ${secrets.wsCredential}`],
     ['a wrong password', `Basic ${Buffer.from(`${secrets.portalUser}:nope`).toString('base64')}`],
-  ])('refuses %s with 401 and no WWW-Authenticate', async (_case, authorization) => {
-    const reply = await webview(stub(), `upk=${upkOf('1004')}&page=AV&LN=en`, authorization);
-    expect(reply.statusCode).toBe(401);
-    expect(reply.headers['www-authenticate']).toBeUndefined();
-  });
+  ])(
+    'refuses %s with 401 and the Basic challenge, as a server of a realm does',
+    async (_case, authorization) => {
+      const reply = await webview(stub(), `upk=${upkOf('1004')}&page=AV&LN=en`, authorization);
+      expect(reply.statusCode).toBe(401);
+      expect(reply.headers['www-authenticate']).toBe('Basic realm="Velmora portal"');
+    },
+  );
 
   it.each([
     ['AV', 'en', 'Your profile and application', 'Citizen: '],
@@ -102,6 +105,41 @@ describe('the portal page of the stand-in', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('href="/dashboard/index?tab=VP"');
     if (payload !== undefined) expect(app.stub.requests.at(-1)?.body).toEqual({ mobile: '91000600' });
+  });
+
+  it.each<[string, Record<string, unknown>, number, Record<string, string>, string | undefined]>([
+    [
+      'a 307 to another origin of this machine',
+      { kind: 'redirect', location: 'http://localhost:8787/web/portal/landing' },
+      307,
+      { location: 'http://localhost:8787/web/portal/landing' },
+      undefined,
+    ],
+    [
+      'a refusal of the right credential, with the challenge',
+      { kind: 'status', status: 401 },
+      401,
+      { 'www-authenticate': 'Basic realm="Velmora portal"' },
+      'Your profile and application',
+    ],
+    [
+      'a page of its own',
+      { kind: 'status', status: 200, body: '<p>Staged</p>' },
+      200,
+      { 'content-type': 'text/html; charset=utf-8' },
+      'Staged',
+    ],
+  ])('a scenario naming the page path stages %s', async (_case, scenario, status, headers, text) => {
+    const app = stub();
+    app.stub.scenarios.add({ path: '/api/ws/webview', count: 1, ...scenario } as never);
+    const citizen = app.stub.citizen('both_active');
+    const reply = await webview(app, `upk=${upkOf(citizen.profileKey)}&page=AV&LN=en`);
+    expect(reply.statusCode).toBe(status);
+    expect(app.stub.requests.map((r) => r.status)).toEqual([status]);
+    expect(reply.headers).toMatchObject(headers);
+    if (text !== undefined) expect(reply.body).toContain(text);
+    const next = await webview(app, `upk=${upkOf(citizen.profileKey)}&page=AV&LN=en`);
+    expect([next.statusCode, next.body]).toEqual([200, expect.stringContaining('Your profile')]);
   });
 
   it('the privacy policy is public, in the language the browser asks for', async () => {

@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Citizen } from './fixtures';
 import type { RecordedRequest, StubState } from './state';
+
+/** The portal's realm, as its 401 names it. */
+export const portalRealm = 'Velmora portal';
 
 /** The portal's HTTP-auth user and password (the app's `VITE_PORTAL_USER` / `VITE_PORTAL_PASSWORD`). */
 export interface PortalCredential {
@@ -147,9 +151,51 @@ function languageOf(request: FastifyRequest): Language {
 }
 
 /**
+ * A scenario naming this page's or picture's path, applied after the credential check as the web
+ * service's are: a late reply waits, then the usual reply follows unless the scenario gives another
+ * (a status with its body, a 307 to `location`, a dropped connection). True when it has answered (the
+ * reply itself would not do: a Fastify reply is awaitable, and awaiting it waits for the answer).
+ */
+export async function shapeByPath(
+  state: StubState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  entry: RecordedRequest,
+  usual: { status: number; html: string } | undefined,
+): Promise<boolean> {
+  const scenario = state.scenarios.takeForPath(entry.path);
+  if (scenario === undefined) return false;
+  if (scenario.delayMs !== undefined) await sleep(scenario.delayMs);
+  switch (scenario.kind) {
+    case 'redirect':
+      entry.status = 307;
+      void reply.code(307).header('location', scenario.location).send();
+      return true;
+    case 'drop':
+      entry.status = null;
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'status': {
+      const status = scenario.status ?? 200;
+      entry.status = status;
+      if (status === 401) reply.header('www-authenticate', `Basic realm="${portalRealm}"`);
+      const body = scenario.body ?? usual?.html ?? '';
+      if (typeof body === 'string')
+        reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+      void reply.code(status).send(body);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
  * The portal's pages: "/api/ws/webview" and the pages its links lead to need the portal's HTTP-auth
- * credential, refused with 401 WITHOUT `WWW-Authenticate` (a browser would otherwise ask the citizen for a
- * password); "/web/privacy-policy" is public. Each request is recorded ("webview" for the portal page).
+ * credential, refused as any server of a Basic realm refuses: 401 with `WWW-Authenticate: Basic
+ * realm="..."`. "/web/privacy-policy" is public. Each request is recorded ("webview" for the portal page);
+ * a scenario naming a page's path shapes its reply (`shapeByPath`).
  */
 export function registerPortalPages(
   app: FastifyInstance,
@@ -188,6 +234,7 @@ export function registerPortalPages(
   const refuses = (request: FastifyRequest, reply: FastifyReply, entry: RecordedRequest) => {
     if (request.headers.authorization === expected) return undefined;
     const t = texts[languageOf(request)];
+    reply.header('www-authenticate', `Basic realm="${portalRealm}"`);
     return send(reply, entry, 401, document(languageOf(request), t.home, `<p>${t.unauthorized}</p>`));
   };
 
@@ -196,6 +243,7 @@ export function registerPortalPages(
     const refused = refuses(request, reply, entry);
     if (refused !== undefined) return refused;
     const page = webviewPage(state, entry.query, ours(request));
+    if (await shapeByPath(state, request, reply, entry, page)) return reply;
     return send(reply, entry, page.status, page.html);
   });
 
@@ -207,7 +255,9 @@ export function registerPortalPages(
     const t = texts[language];
     const saved = request.method === 'POST' ? `<p role="status">${t.saved}</p>` : '';
     const body = `<h1>${t.page}</h1>\n<p>${escapeHtml(entry.path)}</p>\n${saved}\n${linkList(ours(request), language)}`;
-    return send(reply, entry, 200, document(language, t.page, body));
+    const page = { status: 200, html: document(language, t.page, body) };
+    if (await shapeByPath(state, request, reply, entry, page)) return reply;
+    return send(reply, entry, page.status, page.html);
   };
   for (const path of ['/dashboard/*', '/ess/*', '/site/*', '/web/portal/*']) {
     app.get(path, portalPage);
@@ -218,11 +268,11 @@ export function registerPortalPages(
     const entry = record(request, null);
     const language = languageOf(request);
     const t = texts[language];
-    return send(
-      reply,
-      entry,
-      200,
-      document(language, t.privacyTitle, `<h1>${t.privacyTitle}</h1><p>${t.privacy}</p>`),
-    );
+    const page = {
+      status: 200,
+      html: document(language, t.privacyTitle, `<h1>${t.privacyTitle}</h1><p>${t.privacy}</p>`),
+    };
+    if (await shapeByPath(state, request, reply, entry, page)) return reply;
+    return send(reply, entry, page.status, page.html);
   });
 }

@@ -1,6 +1,8 @@
 /**
- * Scenarios bend the next replies of the web service: maintenance, forced update, another HTTP status, a
- * body that is not JSON, a late reply or a dropped connection.
+ * Scenarios bend the next replies of the web service (maintenance, forced update, another HTTP status, a
+ * body that is not JSON, a late reply, a redirect or a dropped connection), or, when they name a `path`,
+ * of the portal pages and pictures served at that path (another status, a late reply, a redirect or a
+ * dropped connection).
  */
 export type ScenarioKind = 'maintenance' | 'update' | 'status' | 'notJson' | 'delay' | 'drop' | 'redirect';
 
@@ -8,6 +10,11 @@ export interface Scenario {
   kind: ScenarioKind;
   /** Only requests to this endpoint ("storeallcity"); every endpoint when absent. */
   endpoint?: string;
+  /**
+   * Only requests of this path ("/api/ws/webview", "/web/portal/contact", a picture's path), which are then
+   * shaped instead of the web service's.
+   */
+  path?: string;
   /** How many replies it shapes; until the next reset when absent. */
   count?: number;
   /** Waits this long before replying (any kind; "delay" only waits). */
@@ -16,10 +23,33 @@ export interface Scenario {
   msg?: string | null;
   /** status: the HTTP status of the reply. */
   status?: number;
-  /** status: the JSON body to send; the endpoint's own reply when absent. */
+  /** status: the JSON body to send (a page's HTML text, with a `path`); the usual reply when absent. */
   body?: unknown;
-  /** redirect: the path on this server that a 307 reply sends the request to. */
+  /**
+   * redirect: where a 307 reply sends the request: a path of this server, or an address on this machine's
+   * loopback (for the same stand-in under another name, "localhost" beside "127.0.0.1": another origin).
+   */
   location?: string;
+}
+
+/** The kinds that shape a page or picture as well as the web service. */
+const pathKinds: readonly ScenarioKind[] = ['status', 'delay', 'drop', 'redirect'];
+
+/** A path of this server, or an http address on a loopback name: a client is never sent off this machine. */
+function isLocalLocation(location: unknown): boolean {
+  if (typeof location !== 'string') return false;
+  if (/^\/(?![/\\])/.test(location)) return true;
+  try {
+    const url = new URL(location);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) &&
+      url.username === '' &&
+      url.password === ''
+    );
+  } catch {
+    return false;
+  }
 }
 
 const kinds: readonly ScenarioKind[] = [
@@ -40,6 +70,13 @@ export function parseScenario(raw: unknown): Scenario | string {
   if (s.endpoint !== undefined && (typeof s.endpoint !== 'string' || !/^[A-Za-z0-9_-]+$/.test(s.endpoint))) {
     return '"endpoint" must be an endpoint name';
   }
+  if (s.path !== undefined) {
+    if (typeof s.path !== 'string' || !/^\/(?![/\\])[^?#]*$/.test(s.path))
+      return '"path" must be a path of this server, without a query';
+    if (s.endpoint !== undefined) return 'a scenario names an "endpoint" or a "path", not both';
+    if (!pathKinds.includes(s.kind as ScenarioKind))
+      return `a scenario with a "path" is one of ${pathKinds.join(', ')}`;
+  }
   if (s.count !== undefined && (!Number.isInteger(s.count) || (s.count as number) < 1)) {
     return '"count" must be a whole number of at least 1';
   }
@@ -54,9 +91,8 @@ export function parseScenario(raw: unknown): Scenario | string {
     }
   }
   if (s.kind === 'delay' && s.delayMs === undefined) return 'a delay needs "delayMs"';
-  // A path of this server only: the stand-in never sends a client to another host.
-  if (s.kind === 'redirect' && (typeof s.location !== 'string' || !/^\/(?![/\\])/.test(s.location)))
-    return 'a redirect needs "location", a path of this server';
+  if (s.kind === 'redirect' && !isLocalLocation(s.location))
+    return 'a redirect needs "location", a path of this server or an address on its loopback';
   return s as unknown as Scenario;
 }
 
@@ -73,11 +109,18 @@ export class ScenarioBook {
     this.active.push({ scenario, remaining: scenario.count ?? Number.POSITIVE_INFINITY });
   }
 
-  /** The scenario for this request, counting it as used. */
+  /** The scenario for this web-service request, counting it as used. */
   take(endpoint: string): Scenario | undefined {
-    const entry = this.active.find(
-      (a) => a.scenario.endpoint === undefined || a.scenario.endpoint === endpoint,
-    );
+    return this.use((s) => s.path === undefined && (s.endpoint === undefined || s.endpoint === endpoint));
+  }
+
+  /** The scenario naming this page's or picture's path, counting it as used. */
+  takeForPath(path: string): Scenario | undefined {
+    return this.use((s) => s.path === path);
+  }
+
+  private use(matches: (scenario: Scenario) => boolean): Scenario | undefined {
+    const entry = this.active.find((a) => matches(a.scenario));
     if (entry === undefined) return undefined;
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.active = this.active.filter((a) => a !== entry);

@@ -296,6 +296,14 @@ describe('scenario control', () => {
     expect(reply.headers.location).toBe('/api/ws/elsewhere');
   });
 
+  it('Given a scenario naming a path, then it shapes that picture only, never the web service', async () => {
+    const app = stub();
+    await control(app, 'scenario', { kind: 'status', path: '/web/tiles/1/0/0.png', status: 503 });
+    expect((await post(app, 'storeallstate')).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/web/tiles/1/0/0.png' })).statusCode).toBe(503);
+    expect((await app.inject({ method: 'GET', url: '/web/tiles/1/0/1.png' })).statusCode).toBe(200);
+  });
+
   it('Given a body that is not JSON, then HTML comes back with status 200', async () => {
     const app = stub();
     await control(app, 'scenario', { kind: 'notJson' });
@@ -336,6 +344,10 @@ describe('scenario control', () => {
     [{ kind: 'redirect' }, '"location"'],
     [{ kind: 'redirect', location: '//evil.example/x' }, '"location"'],
     [{ kind: 'redirect', location: 'https://evil.example/x' }, '"location"'],
+    [{ kind: 'redirect', location: 'http://localhost.evil.example/x' }, '"location"'],
+    [{ kind: 'maintenance', path: '/api/ws/webview' }, '"path"'],
+    [{ kind: 'delay', delayMs: 1, path: 'web/tiles' }, '"path"'],
+    [{ kind: 'delay', delayMs: 1, path: '/x', endpoint: 'login' }, '"path"'],
   ])('Given the malformed scenario %j, then it is refused naming %s', async (scenario, problem) => {
     const app = stub();
     const reply = await control(app, 'scenario', scenario);

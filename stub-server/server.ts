@@ -9,7 +9,7 @@ import { StubCipher } from './cipher';
 import { isHttpReply, failure, type Endpoint, type UploadedFile } from './endpoint';
 import { allEndpoints } from './endpoints';
 import { loadStubSecrets, projectRoot, type StubSecrets } from './env';
-import { registerPortalPages } from './portal_pages';
+import { registerPortalPages, shapeByPath } from './portal_pages';
 import { parseScenario, type Scenario } from './scenario';
 import { generatePng } from './png';
 import { sessionCookieName, StubState, type RecordedRequest } from './state';
@@ -350,6 +350,7 @@ export function buildStubServer(options: StubServerOptions = {}): FastifyInstanc
       record.status = 401;
       return reply.code(401).send({ error: 'unauthorized' });
     }
+    if (await shapeByPath(state, request, reply, record, undefined)) return reply;
     const stored = state.images.get(path);
     const [width, height] = isTile
       ? [256, 256]

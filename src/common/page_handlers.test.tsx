@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installMessageTargets, resetMessageTargets } from '../controllers/dynamic_message/message_targets';
-import type { GetPage } from './navigation/navigation_pages';
+import { installMessageTargets, resetMessageTargets } from './message_targets';
+import type { GetPage } from './navigation/route_stack';
 import { routeStack } from './navigation/route_stack';
 import { RouteStackView } from './navigation/route_stack_view';
 import UnknownRoute from './navigation/unknown_route';

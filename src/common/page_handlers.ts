@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { messageTargets } from '../controllers/dynamic_message/message_targets';
+import { messageTargets } from './message_targets';
 import { routeStack } from './navigation/route_stack';
 import { unfocusAll } from './text_input/focus_node';
 

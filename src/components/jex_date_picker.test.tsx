@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideDeviceLocaleForTests } from '../helper/language/device_locale';
-import { NavigationPages } from '../common/navigation/navigation_pages';
+import { NavigationPages } from '../app/navigation_pages';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import { TextEditingController } from '../common/text_input/text_editing_controller';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app_config';
-import { NavigationPages } from '../common/navigation/navigation_pages';
+import { NavigationPages } from '../app/navigation_pages';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import { FocusNode } from '../common/text_input/focus_node';

@@ -2,12 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app_config';
 import { registry } from '../common/binding/registry';
-import { NavigationPages, type GetPage } from '../common/navigation/navigation_pages';
+import { NavigationPages } from '../app/navigation_pages';
+import type { GetPage } from '../common/navigation/route_stack';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import { HttpError } from '../platform/http';
 import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
-import { APIManager, maskedParameters } from './api_manager';
+import { APIManager, maskedParameters, NoAddressError } from './api_manager';
 import { overrideDeviceLocaleForTests } from './language/device_locale';
 import { tr } from './language/i18n';
 
@@ -140,6 +141,16 @@ describe('APIManager.postAPICall: replies and failures', () => {
     expect(fakes.analytics.events.map((e) => e.parameters.status_code)).toEqual(['network', 'timeout']);
   });
 
+  it('Given an endpoint name the address builder refuses, then nothing is sent and it takes the error road', async () => {
+    const refused = AppConfig.generateUrl('../admin');
+    await expect(act(() => APIManager.postAPICall(refused, {}))).rejects.toThrow(NoAddressError);
+    expect(fakes.http.requests).toEqual([]);
+    expect(failureAlerts()).toHaveLength(1);
+    expect(fakes.analytics.events).toEqual([
+      { kind: 'event', name: 'Something_went_wrong', parameters: { status_code: 'no_address' } },
+    ]);
+  });
+
   it("reports a fault of its own (not the server's) to the crash reporter too", async () => {
     fakes.http.enqueue(() => {
       throw new TypeError('bug');
@@ -169,6 +180,14 @@ describe('APIManager.postAPICallWithMultipart', () => {
     });
     expect(request?.headers).toEqual({ authorization: `Basic ${credential}`, Accept: 'application/json' });
     expect(body).toContain('Uploaded');
+  });
+
+  it('Given no address, then it sends nothing and the caller gets the failure, without alert', async () => {
+    await expect(
+      act(() => APIManager.postAPICallWithMultipart(AppConfig.generateUrl('up/load'), {}, photo)),
+    ).rejects.toThrow(NoAddressError);
+    expect(fakes.http.requests).toEqual([]);
+    expect(failureAlerts()).toHaveLength(0);
   });
 
   it('sends a stored "session_id" as its cookie header', async () => {

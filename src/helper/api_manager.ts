@@ -1,5 +1,5 @@
 import { AppConfig } from '../app_config';
-import { routeStack } from '../common/navigation/route_stack';
+import { roadUi } from './road_ui';
 import { decodeJsonObject, ReplyFormatError } from '../models/base_api_model';
 import { logAnalyticsEvent } from './analytics_event';
 import { crashReporter } from '../platform/crash_reporter';
@@ -61,6 +61,19 @@ export function maskedParameters(parameters: ApiParameters): string {
   return JSON.stringify(masked);
 }
 
+/** The address builder gave no address (an endpoint name it refused): nothing is sent. */
+export class NoAddressError extends Error {
+  constructor() {
+    super('No address to send the request to');
+    this.name = 'NoAddressError';
+  }
+}
+
+/** The empty text is no address: a request to it would go to the page itself. */
+function requireAddress(url: string): void {
+  if (url.trim() === '') throw new NoAddressError();
+}
+
 /**
  * The kind of a failure, for the "status_code" of the failure event: never a reply body or any other
  * server text. "unexpected" marks a fault of ours and also goes to the crash reporter.
@@ -68,6 +81,7 @@ export function maskedParameters(parameters: ApiParameters): string {
 export function failureKind(error: unknown): string {
   if (error instanceof HttpError) return error.reportCode;
   if (error instanceof ReplyFormatError) return 'bad_json';
+  if (error instanceof NoAddressError) return 'no_address';
   return 'unexpected';
 }
 
@@ -120,6 +134,7 @@ export class APIManager {
     trace('Calling API: ', address);
     trace('Calling parameters: ', maskedParameters(parameters));
     try {
+      requireAddress(address);
       const response = await http.postForm(address, parameters, {
         headers: APIManager.getFormHeaders(),
         connectTimeoutMs: APIManager.connectTimeoutMs,
@@ -134,17 +149,25 @@ export class APIManager {
         return undefined;
       }
       if (json.res === 'V') {
-        void routeStack.push('/update_app_screen');
+        void roadUi().push('/update_app_screen');
         return undefined;
       }
       return await APIManager._response(response);
     } catch (error) {
-      const kind = failureKind(error);
-      if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
-      await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
-      APIManager.showSomethingWentWrong();
+      await APIManager.reportFailure(error);
       throw error;
     }
+  }
+
+  /**
+   * The poster's report of a failed request: the "Something_went_wrong" event with the failure's kind, the
+   * failure alert, and the crash reporter for a fault of ours. The photo uploads report theirs this way too.
+   */
+  static async reportFailure(error: unknown): Promise<void> {
+    const kind = failureKind(error);
+    if (kind === 'unexpected') crashReporter.recordError(error, { reason: 'request poster' });
+    await logAnalyticsEvent('Something_went_wrong', { status_code: kind });
+    APIManager.showSomethingWentWrong();
   }
 
   /**
@@ -157,6 +180,7 @@ export class APIManager {
     file: UploadSource,
   ): Promise<string> {
     const address = APIManager.withVersion(url);
+    requireAddress(address);
     trace('Calling API: ', address);
     trace('Calling parameters: ', maskedParameters(parameters));
     const headers = APIManager.uploadHeaders();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../app_config';
 import { registry } from '../common/binding/registry';
 import { LoginController } from '../controllers/login/login_controller';
 import { SettingsKeys } from '../platform/settings_store';
@@ -132,6 +133,16 @@ describe('AuthHelper.clearData', () => {
   it('empties the cookie jar, so the next user does not inherit the session', async () => {
     await AuthHelper.clearData();
     expect(fakes.http.cookieClears).toBe(1);
+  });
+
+  it("drops the cached images but the companies' logos, and settles once they are gone", async () => {
+    AppConfig.overrideSettings({ serverUrl: 'https://portal.example' });
+    try {
+      await AuthHelper.clearData();
+    } finally {
+      AppConfig.overrideSettings(undefined);
+    }
+    expect(fakes.images.clearedExcept).toEqual([['https://portal.example/web/uploads/stakeholders/dp/']]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { AppConfig } from '../app_config';
 import { crashReporter } from '../platform/crash_reporter';
 import { http } from '../platform/http';
 import { reminderKey, SettingsKeys, settingsStore, type JsonValue } from '../platform/settings_store';
@@ -40,9 +41,10 @@ export class AuthHelper {
   /**
    * Ends the session on this phone: erases the settings (the stored login request in protected storage
    * included) except the two per-user entries under the login name, returns every registered per-user
-   * state to its initial values and empties the cookie jar. Every effect is in place when this returns
-   * (before the promise settles), so a caller may navigate at once; the promise settles once the cookie
-   * jar is empty. Never rejects.
+   * state to its initial values, empties the cookie jar and drops the cached images but the companies'
+   * logos (the citizen's photo and its address among them). Every effect but the last two is in place when
+   * this returns (before the promise settles), so a caller may navigate at once; the promise settles once
+   * the cookie jar and the image cache are empty. Never rejects.
    * A logged-in session that did not just log out is ended with the server first where the client cannot
    * drop the session cookie (the browser: it is HttpOnly), its failure ignored (S11).
    */
@@ -79,8 +81,18 @@ export class AuthHelper {
 
     // Started now, so no request sent after this line carries the old session.
     const sessionEnd = loggedIn && options.afterLogout !== true ? APIManager.sessionEndRequest() : undefined;
-    return http.clearCookies(sessionEnd).catch((error: unknown) => {
+    const cookies = http.clearCookies(sessionEnd).catch((error: unknown) => {
       crashReporter.recordError(error, { reason: 'clear cookies' });
     });
+    return Promise.all([cookies, AuthHelper.clearImages()]).then(() => undefined);
+  }
+
+  /** The image cache's code is not part of the start; a session's end loads it if no image did. */
+  private static clearImages(): Promise<void> {
+    return import('../platform/image_cache')
+      .then(({ imageLoader }) => imageLoader.forgetAllExcept([AppConfig.companyLogoFolder]))
+      .catch((error: unknown) => {
+        crashReporter.recordError(error, { reason: 'clear images' });
+      });
   }
 }

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, put, registry } from '../common/binding/registry';
-import type { GetPage } from '../common/navigation/navigation_pages';
+import type { GetPage } from '../common/navigation/route_stack';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
@@ -10,6 +10,8 @@ import { checkApiResponse, type CheckApiResponseOptions } from './check_response
 import { AlertType } from './enums';
 import { tr } from './language/i18n';
 import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
+import { ReplyFormatError } from '../models/base_api_model';
+import { installPlatformFakes } from '../platform/testing';
 
 const pages = (name: string): GetPage => ({ name, page: () => <p>page {name}</p> });
 
@@ -86,6 +88,16 @@ const rows: Row[] = [
     failure: false,
     route: '/site_maintenance_screen',
     dialogs: () => [earlier],
+  },
+  {
+    given: '"res" "V" (an upload\'s reply: the poster opens the page before any other gets here)',
+    status: 0,
+    mode: 'first',
+    options: { res: 'V', msg: 'A new version of the app is available.' },
+    success: false,
+    failure: false,
+    route: '/update_app_screen',
+    dialogs: () => [],
   },
   {
     given: 'status 1 with a "msg"',
@@ -337,6 +349,52 @@ describe('checkApiResponse', () => {
     expect(() => act(call)).toThrow();
     expect(routeStack.current).toBe('/home');
     expectDialogs([]);
+  });
+});
+
+describe('a success action that fails', () => {
+  const failureText = () => tr('No_Response_sorry_for_inconvience_2');
+  const broken = () => new ReplyFormatError('no user');
+
+  it.each<[string, () => unknown, boolean, boolean]>([
+    // [case, success action, thrown to the caller, recorded as a fault of ours]
+    [
+      'that throws',
+      () => {
+        throw new TypeError('x is undefined');
+      },
+      true,
+      true,
+    ],
+    ['whose promise fails', () => Promise.reject(new TypeError('x is undefined')), false, true],
+    ['that finds the reply unusable', () => Promise.reject(broken()), false, false],
+  ])(
+    'Given one %s, then the failure alert shows instead of nothing',
+    async (_case, action, thrown, recorded) => {
+      const crash = installPlatformFakes().crash;
+      let caught: unknown;
+      act(() => {
+        try {
+          checkApiResponse(1, action);
+        } catch (error) {
+          caught = error;
+        }
+      });
+      await act(async () => {});
+
+      expect(caught !== undefined).toBe(thrown);
+      expect(routeStack.top?.name).toBe('alert:InternalServerError');
+      expectDialogs([failureText()]);
+      expect(crash.errors.map((e) => e.reason)).toEqual(recorded ? ['success action'] : []);
+    },
+  );
+
+  it('adds no second alert over a dialog that is already open', async () => {
+    installPlatformFakes();
+    act(() => JEXAlertDialog.showDialog(AlertType.InternalServerError, earlier));
+    act(() => checkApiResponse(1, () => Promise.reject(new TypeError('late'))));
+    await act(async () => {});
+    expectDialogs([earlier]);
   });
 });
 

@@ -1,11 +1,10 @@
-import { put } from '../common/binding/registry';
-import { routeStack } from '../common/navigation/route_stack';
-import { SiteMaintenanceController } from '../controllers/site_maintenance/site_maintenance_controller';
 import { AlertType } from './enums';
 import { tr } from './language/i18n';
-import { JEXAlertDialog } from '../common/alertdialog/alertdialog';
+import { roadUi } from './road_ui';
 import { Utility } from './utility';
 import { showSomethingWentWrong } from './failure_alert';
+import { ReplyFormatError } from '../models/base_api_model';
+import { crashReporter } from '../platform/crash_reporter';
 
 /** What every call may pass, in both modes. */
 interface CheckOptionsCommon {
@@ -42,13 +41,13 @@ export type CheckApiResponseOptions = CheckOptionsShowMessage | CheckOptionsFail
 
 /** The maintenance page, with the message set first so the page reads it on its first frame. */
 export function openSiteMaintenance(message: string): void {
-  put(SiteMaintenanceController, new SiteMaintenanceController()).setMessage(message);
-  void routeStack.push('/site_maintenance_screen');
+  roadUi().setMaintenanceMessage(message);
+  void roadUi().push('/site_maintenance_screen');
 }
 
 /** A message that meets an open dialog is dropped, never queued or stacked. */
 function showUnlessDialogOpen(show: () => void): void {
-  if (routeStack.isDialogOpen) return;
+  if (roadUi().isDialogOpen) return;
   show();
 }
 
@@ -58,7 +57,7 @@ function showUnlessDialogOpen(show: () => void): void {
  */
 export function showRefusal(msg: string | null | undefined): void {
   if (isBlank(msg)) showUnlessDialogOpen(showSomethingWentWrong);
-  else showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, msg));
+  else showUnlessDialogOpen(() => roadUi().showAlert(AlertType.Invalid, msg));
 }
 
 function isBlank(msg: string | null | undefined): msg is '' | null | undefined {
@@ -66,17 +65,55 @@ function isBlank(msg: string | null | undefined): msg is '' | null | undefined {
 }
 
 function showBlacklisted(): void {
-  showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, tr('Blacklisted')));
+  showUnlessDialogOpen(() => roadUi().showAlert(AlertType.Invalid, tr('Blacklisted')));
+}
+
+/**
+ * A reply read by `parse`, or undefined after the failure alert when its fields cannot be read (a "status"
+ * absent or sent as text where the model wants a number): such a reply ends with a word, never in silence
+ * (F8). Only a `ReplyFormatError` is taken as that; any other error goes on to the caller.
+ */
+export function readReplyOrAlert<T>(parse: (body: string) => T, body: string): T | undefined {
+  try {
+    return parse(body);
+  } catch (error) {
+    if (!(error instanceof ReplyFormatError)) throw error;
+    showSomethingWentWrong();
+    return undefined;
+  }
+}
+
+/**
+ * A success action that throws (or whose returned promise fails) meets a reply it cannot use, or a fault
+ * of ours: the citizen gets the failure alert, never a silent stop. A synchronous throw goes on to the
+ * caller's own handler, which ends its flow as for any failure.
+ */
+function runSuccessAction(onSuccess: () => unknown): void {
+  let outcome: unknown;
+  try {
+    outcome = onSuccess();
+  } catch (error) {
+    successActionFailed(error);
+    throw error;
+  }
+  if (outcome instanceof Promise) outcome.catch(successActionFailed);
+}
+
+function successActionFailed(error: unknown): void {
+  // A reply the action found unusable is the server's; anything else is a fault of ours, for the report.
+  if (!(error instanceof ReplyFormatError)) crashReporter.recordError(error, { reason: 'success action' });
+  showUnlessDialogOpen(showSomethingWentWrong);
 }
 
 /**
  * Turns a decoded reply into the next step: the maintenance page, the success action, or a message. Throws
  * (for the caller's own handler) on a maintenance reply without "msg", a second-mode call without its
- * failure action, and a "msg" of "E" without a valid Base64 `popupTxt`.
+ * failure action, and a "msg" of "E" without a valid Base64 `popupTxt`. A success action may return a
+ * promise: its failure shows the failure alert as a throw does (see `runSuccessAction`).
  */
 export function checkApiResponse(
   status: number | null | undefined,
-  onSuccess: () => void,
+  onSuccess: () => unknown,
   options: CheckApiResponseOptions = {},
 ): void {
   const { res, msg } = options;
@@ -86,10 +123,15 @@ export function checkApiResponse(
     openSiteMaintenance(msg);
     return;
   }
+  // The poster opens it before a form reply gets here; an upload's reply comes here with it.
+  if (res === 'V') {
+    void roadUi().push('/update_app_screen');
+    return;
+  }
 
   // Only the integer 1 is success; a status sent as the text "1" is refused by the reply's model.
   if (status === 1) {
-    onSuccess();
+    runSuccessAction(onSuccess);
     return;
   }
 
@@ -117,7 +159,7 @@ export function checkApiResponse(
   if (msg === 'E') {
     if (options.popupTxt === undefined) throw new Error('A reply with "msg" "E" needs the pop-up text');
     const text = Utility.decodeFromBase64(options.popupTxt);
-    showUnlessDialogOpen(() => JEXAlertDialog.showDialog(AlertType.Invalid, text));
+    showUnlessDialogOpen(() => roadUi().showAlert(AlertType.Invalid, text));
     return;
   }
   showFailureMessage(msg, options);
@@ -130,7 +172,7 @@ function showFailureMessage(message: string, options: CheckOptionsCommon): void 
     return;
   }
   showUnlessDialogOpen(() =>
-    JEXAlertDialog.showDialog(options.alertType ?? AlertType.Invalid, message, {
+    roadUi().showAlert(options.alertType ?? AlertType.Invalid, message, {
       isTitleRequired: options.isAlertTitleRequired ?? false,
       title: options.isAlertTitleRequired === true ? (options.alertTitle ?? '') : undefined,
       isOkActionRequired: options.doesOkButtonRequiredInPopup ?? false,

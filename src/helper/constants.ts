@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { deviceLanguageCode } from './language/device_locale';
 import { SizeConfig } from './size_config';
-import { TextShades } from '../common/theme/text_shades';
+import { TextShades } from './text_shades';
 
 /** A text style: colour, size in pixels, weight, family and decoration, spread into a `style` or `sx`. */
 export type TextStyle = Readonly<

@@ -1,4 +1,4 @@
-import { routeStack } from '../common/navigation/route_stack';
+import { roadUi } from './road_ui';
 import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash_reporter';
 
@@ -36,7 +36,7 @@ export class NetworkCallApi {
       ran = true;
       return task();
     };
-    const closed = routeStack.push('/No_NetworkPage', { currentApi });
+    const closed = roadUi().push('/No_NetworkPage', { currentApi });
     const { onDropped } = options;
     if (onDropped !== undefined) {
       // The page settles when it closes; Retry has run the request by then, a back step has not.

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { loadStubSecrets } from '../../stub-server/env';
 import type { Scenario } from '../../stub-server/scenario';
 import { startStubServer, type RunningStub } from '../../stub-server/server';
+import { seededLogin } from '../../stub-server/test_client';
 import { AppConfig } from '../app_config';
 import { registry } from '../common/binding/registry';
 import { routeStack } from '../common/navigation/route_stack';
@@ -247,6 +248,12 @@ describe('the uploader against the stand-in', () => {
   const photo = { path: '/storage/emulated/0/DCIM/IMG_0042.jpg', bytes: jpeg };
   const upload = () =>
     APIManager.postAPICallWithMultipart(AppConfig.generateUrl('upload'), { userId: '1002' }, photo);
+
+  // The stand-in takes a photo only for the citizen of the session: fuel_active (key 1002) logs in first.
+  beforeEach(async () => {
+    await APIManager.postAPICall(AppConfig.generateUrl('login'), seededLogin('10000002'));
+    stub.state.requests.length = 0;
+  });
 
   it('uploads the photo under "file" with "userId", and the stand-in keeps it', async () => {
     const body = await upload();

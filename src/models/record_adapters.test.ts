@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ObjectStoreError, type ObjectStore, type StoredRecord } from '../platform/object_store';
 import { FakeObjectStore, MemoryObjectStorePersistence } from '../platform/object_store/fake';
 import { AdapterObjectStore } from '../platform/object_store/object_store';
-import { DexieObjectStorePersistence } from '../platform/object_store/web';
+import { IndexedDbObjectStorePersistence } from '../platform/object_store/web';
 import { CITY_BOX, CityInfo, CityInfoAdapter } from './city_info';
 import { DYNAMIC_CONTENT_BOX, DynamicContent } from './dynamic_content';
 import { registerRecordAdapters } from './record_adapters';
@@ -49,10 +49,10 @@ async function storeAfterRestart(make: () => ObjectStore): Promise<ObjectStore> 
 
 describe.each([
   [
-    'IndexedDB (Dexie)',
+    'IndexedDB',
     () => {
       databaseCount += 1;
-      const persistence = new DexieObjectStorePersistence(`objects_test_${databaseCount}`);
+      const persistence = new IndexedDbObjectStorePersistence(`objects_test_${databaseCount}`);
       return () => new AdapterObjectStore(persistence);
     },
   ],
@@ -204,11 +204,11 @@ describe('stored form and validation', () => {
   });
 
   it('fails a damaged row read from IndexedDB the same way', async () => {
-    const persistence = new DexieObjectStorePersistence('objects_damaged');
+    const persistence = new IndexedDbObjectStorePersistence('objects_damaged');
     await persistence.putRaw(CITY_BOX, 'bad', { typeId: 0, fieldCount: 4, fields: [[0, '1']] });
-    const dexieStore = new AdapterObjectStore(persistence);
-    registerRecordAdapters(dexieStore);
-    const box = await dexieStore.openBox(CITY_BOX);
+    const indexedDbStore = new AdapterObjectStore(persistence);
+    registerRecordAdapters(indexedDbStore);
+    const box = await indexedDbStore.openBox(CITY_BOX);
     expect(() => box.get('bad')).toThrow(/ends after 1 of 4/);
   });
 

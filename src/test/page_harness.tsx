@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { ComponentType } from 'react';
-import type { GetPage } from '../common/navigation/navigation_pages';
+import { StrictMode, type ComponentType } from 'react';
+import type { GetPage } from '../common/navigation/route_stack';
 import { routeStack, type RouteArgs } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import type { PlatformFakes } from '../platform/testing';
@@ -27,12 +27,15 @@ function placeholder(name: string): ComponentType {
 export function renderPages(
   pages: Readonly<Record<string, ComponentType>>,
   first?: { name: string; args?: RouteArgs },
+  /** In StrictMode, as the development server draws the app: every effect runs twice. */
+  { strict = false }: { strict?: boolean } = {},
 ) {
   routeStack.reset();
   void routeStack.push('/home');
   if (first !== undefined) void routeStack.push(first.name, first.args ?? {});
   const lookup = (name: string): GetPage => ({ name, page: pages[name] ?? placeholder(name) });
-  return render(<RouteStackView stack={routeStack} lookup={lookup} />);
+  const view = <RouteStackView stack={routeStack} lookup={lookup} />;
+  return render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 export const pageNames = () => routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name);

@@ -13,6 +13,10 @@ import { ScreenErrorBoundary } from '../common/error/screen_error_boundary';
 import { sanitizerReady } from '../common/html/sanitize_html';
 import { loadDirectionSupport } from '../common/theme/direction';
 import { loadAllTranslationTables } from '../helper/language/i18n';
+import { wireLowerLayers } from '../app/wire_lower_layers';
+
+// What the app hands the lower layers at start, every test has too.
+wireLowerLayers();
 
 // A page's code loads lazily; on a busy machine that can take longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });

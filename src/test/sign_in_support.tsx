@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { AppConfig } from '../app_config';
 import { registry } from '../common/binding/registry';
-import type { GetPage } from '../common/navigation/navigation_pages';
+import type { GetPage } from '../common/navigation/route_stack';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
 import { APIManager } from '../helper/api_manager';

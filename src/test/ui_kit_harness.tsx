@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { routeStack } from '../common/navigation/route_stack';
 import { RouteStackView } from '../common/navigation/route_stack_view';
-import type { GetPage } from '../common/navigation/navigation_pages';
+import type { GetPage } from '../common/navigation/route_stack';
 import { SizeConfig } from '../helper/size_config';
 import { setScreen as stageScreen } from './screen';
 

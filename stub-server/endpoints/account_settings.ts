@@ -1,4 +1,4 @@
-import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
+import { failure, sessionCitizen, success, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen } from '../fixtures';
 import { isStubOneTimePassword, issuedCode, recordIssuedCode, forgetIssuedCode } from '../one_time_password';
 
@@ -35,10 +35,6 @@ const texts = {
 } as const;
 
 /** The citizen logged in with this session, if any. */
-function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
-  const name = session.data['citizen'];
-  return typeof name === 'string' ? state.citizens.find((c) => c.name === name) : undefined;
-}
 
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 

@@ -1,12 +1,6 @@
-import { failure, type Endpoint, type EndpointContext } from '../endpoint';
+import { failure, sessionCitizen, type Endpoint } from '../endpoint';
 import type { Citizen } from '../fixtures';
 import { cardCompany, ownStation } from '../fuel_stations';
-
-/** The citizen of the session's login; the card endpoints refuse a request without one. */
-export function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
-  const name = session.data['citizen'];
-  return typeof name === 'string' ? state.citizens.find((c) => c.name === name) : undefined;
-}
 
 /** The encrypted profile key the dashboard reply gives the citizen, which the card requests send back. */
 function ownsProfile(citizen: Citizen, id: string | undefined): boolean {
@@ -55,7 +49,7 @@ const getCardDetails: Endpoint = {
         isfailed: blocked ? 0 : 1,
         failedcontent_ar: blocked ? vehicleBlocked.ar : '',
         failedcontent_en: blocked ? vehicleBlocked.en : '',
-        'user.carRegNo': boat ? '' : '4521 AB',
+        'user.carRegNo': boat ? '' : (citizen.cardServices?.vehicleOnCard ?? '4521 AB'),
         'user.carRegDoc': '',
         'user.DLNo': boat ? '' : 'DL-88213',
         'FMC.plocationName': station.FSlocation,

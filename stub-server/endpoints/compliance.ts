@@ -1,10 +1,4 @@
-import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
-import type { Citizen } from '../fixtures';
-
-function sessionCitizen({ session, state }: EndpointContext): Citizen | undefined {
-  const name = session.data['citizen'];
-  return typeof name === 'string' ? state.citizens.find((c) => c.name === name) : undefined;
-}
+import { failure, sessionCitizen, success, type Endpoint } from '../endpoint';
 
 const notLoggedIn = { en: 'Please log in again.', ar: 'يرجى تسجيل الدخول مرة أخرى.' };
 

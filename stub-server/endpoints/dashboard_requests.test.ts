@@ -11,14 +11,8 @@ describe('"validcivil"', () => {
     ['10000073', 'E', 'en', 'ALE', 'electricity subsidy application'],
     ['10000073', 'W', 'ar', 'ALW', 'دعم مياه'],
   ])('%s type %s (%s) answers %s', async (civilNumber, type, LN, status, content) => {
-    const reply = await postForm(
-      stand(),
-      'validcivil',
-      new URLSearchParams({ civilNumber, type, LN }).toString(),
-      {
-        LN,
-      },
-    );
+    const { post } = await logInSeeded(stand(), civilNumber);
+    const reply = await post('validcivil', { civilNumber, type, LN }, { LN });
     const json = reply.json() as { status: string; content: string };
     expect(json.status).toBe(status);
     expect(json.content).toContain(content);
@@ -26,9 +20,11 @@ describe('"validcivil"', () => {
 });
 
 describe('"closesurveypop"', () => {
-  it('agrees with "res" "status" "1"', async () => {
-    const reply = await postForm(stand(), 'closesurveypop', '=');
-    expect(reply.json()).toEqual({ res: { status: '1' } });
+  it('agrees with "res" "status" "1" in a session, and not without one', async () => {
+    const app = stand();
+    expect((await postForm(app, 'closesurveypop', '=')).json()).toEqual({ res: { status: '0' } });
+    const { post } = await logInSeeded(app, '10000004');
+    expect((await post('closesurveypop', { '': '' })).json()).toEqual({ res: { status: '1' } });
   });
 });
 

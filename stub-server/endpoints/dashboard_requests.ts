@@ -1,4 +1,4 @@
-import type { Endpoint } from '../endpoint';
+import { sessionCitizen, type Endpoint } from '../endpoint';
 import { formCitizen } from './fuel_form';
 
 /** The server's explanations of a refused electricity or water application, by answer code. */
@@ -17,25 +17,35 @@ const refusals = {
   },
 } as const;
 
+/** A check of a civil number other than the session's citizen's, or without a login. */
+const notYours = {
+  en: 'This civil number is not the one you logged in with.',
+  ar: 'هذا الرقم المدني ليس الرقم الذي سجلت الدخول به.',
+};
+
 /**
- * "validcivil": may the civil number apply for electricity ("type" "E") or water ("W")? "S" for everybody
- * unless the citizen's `validCivil` names another answer for that type.
+ * "validcivil": may the session's citizen, whose civil number the request names, apply for electricity
+ * ("type" "E") or water ("W")? "S" unless the citizen's `validCivil` names another answer for that type;
+ * another civil number is refused (status "E", its text as "content").
  */
 const validCivil: Endpoint = {
   name: 'validcivil',
-  reply: ({ body, state, language }) => {
-    const citizen = state.findCitizen(body['civilNumber'] ?? '');
+  reply: (context) => {
+    const { body, language } = context;
+    const citizen = sessionCitizen(context);
+    if (citizen === undefined || body['civilNumber'] !== citizen.civilNumber)
+      return { status: 'E', content: notYours[language] };
     const type = body['type'] === 'W' ? 'W' : 'E';
-    const code = citizen?.validCivil?.[type];
+    const code = citizen.validCivil?.[type];
     if (code === undefined || code === 'S') return { status: 'S', content: '' };
     return { status: code, content: refusals[code][language] };
   },
 };
 
-/** "closesurveypop": the user closed the survey pop-up; the server agrees. */
+/** "closesurveypop": the session's citizen closed the survey pop-up; the server agrees. */
 const closeSurveyPopup: Endpoint = {
   name: 'closesurveypop',
-  reply: () => ({ res: { status: '1' } }),
+  reply: (context) => ({ res: { status: sessionCitizen(context) === undefined ? '0' : '1' } }),
 };
 
 /** "updatesubinten": the session's citizen intends to register ("type" "1" fuel, "2" electricity & water). */

@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { postForm, seededLogin, standInsForFile } from '../test_client';
+import { logInSeeded, seededLogin, standInsForFile } from '../test_client';
 
 const stand = standInsForFile();
 
-function stub() {
+/** Posts in the session of the citizen with this civil number (fuel_applicant's by default). */
+function stub(civilNumber = '10000041') {
   const app = stand();
+  const session = logInSeeded(app, civilNumber);
   return async (endpoint: string, fields: Record<string, string>, language = 'en') => {
-    const reply = await postForm(app, endpoint, new URLSearchParams(fields).toString(), { LN: language });
+    const reply = await (await session).post(endpoint, fields, { LN: language });
     return reply.json<Record<string, unknown>>();
   };
 }
@@ -62,15 +64,10 @@ describe('fuel form endpoints', () => {
   });
 
   it('the personal save is what the next login shows; empty fields come back as "nil"', async () => {
-    const app = stand();
-    const saved = await postForm(app, 'savefrom', new URLSearchParams(personal()).toString());
-    expect(saved.json()).toMatchObject({ status: 1 });
-    const login = await postForm(
-      app,
-      'login',
-      new URLSearchParams(seededLogin('10000041', { devicestatus: 'dashboard' })).toString(),
-    );
-    const data = login.json<{ data: Record<string, unknown> }>().data;
+    const post = stub();
+    expect(await post('savefrom', personal())).toMatchObject({ status: 1 });
+    const login = await post('login', seededLogin('10000041', { devicestatus: 'dashboard' }));
+    const data = (login as { data: Record<string, unknown> }).data;
     expect(data).toMatchObject({
       'user.houseno': '9',
       'user.wayno': '100',
@@ -86,6 +83,8 @@ describe('fuel form endpoints', () => {
     ['without a wilayat', { city: '' }],
     ['with a wilayat of another governorate', { city: '101' }],
     ['for an unknown user', { userid: userId('9999') }],
+    // fuel_applicant_no_address's key, in fuel_applicant's session.
+    ["for another citizen's key", { userid: userId('1042') }],
   ])('refuses a personal save %s', async (_label, change) => {
     expect(await stub()('savefrom', personal(change))).toMatchObject({ status: 0 });
   });
@@ -120,7 +119,7 @@ describe('fuel form endpoints', () => {
     ['GL-77120', '2027-08-31', 1],
     ['GL-77120', '2020-01-01', 0],
   ])('boatverify %s %s: status %i', async (pno, pcode, status) => {
-    const reply = await stub()('boatverify', {
+    const reply = await stub('10000034')('boatverify', {
       cno: '10000034',
       pcode,
       pno,

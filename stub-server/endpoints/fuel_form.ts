@@ -1,16 +1,20 @@
-import { failure, success, type Endpoint, type EndpointContext } from '../endpoint';
+import { failure, sessionCitizen, success, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen, FuelCompany } from '../fixtures';
 
-/** The citizen a form request is for: its "userid" (the enciphered profile key), else the session's login. */
-export function formCitizen({ body, state, session }: EndpointContext): Citizen | undefined {
-  const userId = body.userid ?? '';
-  if (userId !== '') {
-    const key = Buffer.from(userId, 'base64').toString('utf8').replace(/^pk:/, '');
-    const byKey = state.citizens.find((c) => c.profileKey === key);
-    if (byKey !== undefined) return byKey;
+/**
+ * The citizen a form request is for: the session's, when the "userid" it sends (the enciphered profile key)
+ * and its civil number "cno" are that citizen's or absent; a request naming anyone else is for nobody.
+ */
+export function formCitizen(context: EndpointContext): Citizen | undefined {
+  const citizen = sessionCitizen(context);
+  if (citizen === undefined) return undefined;
+  const { userid, cno } = context.body;
+  if (userid !== undefined && userid !== '') {
+    const key = Buffer.from(userid, 'base64').toString('utf8').replace(/^pk:/, '');
+    if (key !== citizen.profileKey) return undefined;
   }
-  const name = session.data['citizen'];
-  return typeof name === 'string' ? state.citizens.find((c) => c.name === name) : undefined;
+  if (cno !== undefined && cno !== citizen.civilNumber) return undefined;
+  return citizen;
 }
 
 function companyOf(context: EndpointContext, id: string | undefined): FuelCompany | undefined {
@@ -193,12 +197,12 @@ const vehicleVerify: Endpoint = {
   },
 };
 
-/** "boatverify": the fisherman's own licence number and expiry date. */
+/** "boatverify": the fisherman's own licence number and expiry date; "cno" is the session's citizen's. */
 const boatVerify: Endpoint = {
   name: 'boatverify',
   reply: (context) => {
-    const { body, state } = context;
-    const citizen = state.citizens.find((c) => c.civilNumber === body.cno);
+    const { body } = context;
+    const citizen = body.cno === undefined ? undefined : formCitizen(context);
     const overrides = citizen?.userOverrides ?? {};
     if (citizen === undefined || overrides['user.isfishery'] !== '1')
       return failure('No fishing licence found.');

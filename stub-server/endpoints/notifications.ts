@@ -1,7 +1,6 @@
-import { failure, type Endpoint, type EndpointContext } from '../endpoint';
+import { failure, sessionCitizen, type Endpoint, type EndpointContext } from '../endpoint';
 import type { Citizen } from '../fixtures';
 import { notificationOnWire, type StoredNotification } from '../notification_fixtures';
-import { sessionCitizen } from './card_services';
 
 const notLoggedIn = { en: 'Please log in again.', ar: 'يرجى تسجيل الدخول مرة أخرى.' };
 const notFound = { en: 'This notification is no longer available.', ar: 'هذا الإشعار لم يعد متاحاً.' };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { loadStubSecrets } from '../env';
-import { standInsForFile } from '../test_client';
+import { logInSeeded, sessionCookie, standInsForFile } from '../test_client';
 
 const secrets = loadStubSecrets();
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -32,13 +32,19 @@ function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function upload(parts: Part[]) {
+/** An upload in the session of fuel_active (profile key "1002"), or without any login. */
+async function upload(parts: Part[], { loggedIn = true } = {}) {
   const app = stand();
+  const cookie = loggedIn ? sessionCookie((await logInSeeded(app, '10000002')).login) : '';
   const { payload, contentType } = multipart(parts);
   const reply = await app.inject({
     method: 'POST',
     url: '/api/ws/upload?code=jex&andver=1.0.0',
-    headers: { 'content-type': contentType, authorization: `Basic ${secrets.wsCredential}` },
+    headers: {
+      'content-type': contentType,
+      authorization: `Basic ${secrets.wsCredential}`,
+      ...(cookie === '' ? {} : { cookie }),
+    },
     payload,
   });
   return { app, reply, json: reply.json() as Record<string, unknown> };
@@ -49,7 +55,7 @@ describe('the upload endpoint', () => {
     ['a JPEG', jpeg, 'jpg', 'image/jpeg'],
     ['a PNG', png, 'png', 'image/png'],
   ])(
-    'Given %s for a known citizen, then it replaces the photo and reports size and kind',
+    "Given %s for the session's citizen, then it replaces the photo and reports size and kind",
     async (_l, bytes, ext, type) => {
       const { app, json } = await upload([
         { name: 'userId', value: '1002' },
@@ -66,12 +72,21 @@ describe('the upload endpoint', () => {
   it.each<[string, Part[], string]>([
     ['no "userId"', [{ name: 'file', value: jpeg, filename: 'a.jpg' }], 'The user is missing'],
     [
-      'an unknown "userId"',
+      // both_active's key: a real server acts for the signed-in citizen only.
+      "another citizen's key",
+      [
+        { name: 'userId', value: '1004' },
+        { name: 'file', value: jpeg, filename: 'a.jpg' },
+      ],
+      'This photo is not for your account.',
+    ],
+    [
+      'an unknown key',
       [
         { name: 'userId', value: '999999' },
         { name: 'file', value: jpeg, filename: 'a.jpg' },
       ],
-      'Unknown user',
+      'This photo is not for your account.',
     ],
     ['no file', [{ name: 'userId', value: '1002' }], 'Send exactly one file, in the part "file"'],
     [
@@ -101,6 +116,18 @@ describe('the upload endpoint', () => {
   ])('Given %s, then it refuses with a message and keeps the photo', async (_given, parts, msg) => {
     const { app, json } = await upload(parts);
     expect(json).toEqual({ res: 'E', status: 0, msg });
+    expect(app.stub.images.size).toBe(0);
+  });
+
+  it('Given no login, then even a real key is refused', async () => {
+    const { app, json } = await upload(
+      [
+        { name: 'userId', value: '1002' },
+        { name: 'file', value: jpeg, filename: 'a.jpg' },
+      ],
+      { loggedIn: false },
+    );
+    expect(json).toEqual({ res: 'E', status: 0, msg: 'Please log in again.' });
     expect(app.stub.images.size).toBe(0);
   });
 });

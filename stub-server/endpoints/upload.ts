@@ -1,4 +1,4 @@
-import { failure, success, type Endpoint } from '../endpoint';
+import { failure, sessionCitizen, success, type Endpoint } from '../endpoint';
 
 /** The picture kinds the app sends (a re-encoded JPEG, as a rule), told by their first bytes. */
 function pictureKind(bytes: Buffer): { ext: string; contentType: string } | undefined {
@@ -16,14 +16,18 @@ function pictureKind(bytes: Buffer): { ext: string; contentType: string } | unde
 
 /**
  * The photo upload: a multipart body with the field "userId" (the citizen's profile key) and one part
- * "file". The picture replaces the citizen's photo, so the next image request shows it.
+ * "file". The picture replaces the photo of the session's citizen, whose key "userId" must be; another
+ * citizen's key is refused.
  */
 const upload: Endpoint = {
   name: 'upload',
-  reply: ({ body, files, state }) => {
+  reply: (context) => {
+    const { body, files, state } = context;
     const userId = body.userId ?? '';
-    const citizen = state.citizens.find((c) => c.profileKey === userId);
-    if (citizen === undefined) return failure(userId === '' ? 'The user is missing' : 'Unknown user');
+    const citizen = sessionCitizen(context);
+    if (citizen === undefined) return failure('Please log in again.');
+    if (userId === '') return failure('The user is missing');
+    if (userId !== citizen.profileKey) return failure('This photo is not for your account.');
     const parts = files.filter((f) => f.field === 'file');
     if (parts.length !== 1 || files.length !== 1) return failure('Send exactly one file, in the part "file"');
     const [file] = parts;

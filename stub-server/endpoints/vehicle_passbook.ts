@@ -1,6 +1,5 @@
-import { failure, success, type Endpoint } from '../endpoint';
+import { failure, sessionCitizen, success, type Endpoint } from '../endpoint';
 import type { StoredPassbook } from '../fixtures';
-import { sessionCitizen } from './card_services';
 
 const notLoggedIn = { en: 'Please log in again.', ar: 'يرجى تسجيل الدخول مرة أخرى.' };
 const noPassbook = { en: 'No passbook found.', ar: 'لا يوجد سجل للمركبة.' };

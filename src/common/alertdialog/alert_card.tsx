@@ -4,15 +4,15 @@ import { tr } from '../../helper/language/i18n';
 import { defaultBackAction } from '../appbar/default_back_action';
 import { ServerHtml } from '../html/server_html';
 import { Constants } from '../../helper/constants';
-import { TextShades } from '../theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { SizeConfig } from '../../helper/size_config';
 import type { FocusNode } from '../text_input/focus_node';
 import type { TextEditingController } from '../text_input/text_editing_controller';
 import { AlertButton } from './alert_button';
-import type { ShowDialogOptions } from './alertdialog';
+import type { ShowDialogOptions } from './alert_options';
+import { ReasonDialogBody } from './reason_dialog_body';
 import { AlertDialogFrame } from './alert_dialog_frame';
 import { standardDialogInset } from './dialog_metrics';
-import { ReasonDialogContent } from './reason_dialog_content';
 
 type Picture = 'error' | 'success' | 'caution' | 'language' | 'invalid_password';
 
@@ -276,7 +276,7 @@ export function ReasonCard({
 }: ReasonDialogProps) {
   return (
     <AlertDialogFrame transparent inset={standardDialogInset} labelledBy="reason-dialog-title">
-      <ReasonDialogContent
+      <ReasonDialogBody
         title={title}
         note={note}
         description={description}

@@ -1,5 +1,7 @@
 import { AlertType } from '../../helper/enums';
 import { lazyComponent } from '../navigation/loadable';
+import type { ShowDialogOptions } from './alert_options';
+import { ReasonDialogBody } from './reason_dialog_body';
 import { routeStack } from '../navigation/route_stack';
 import type { FocusNode } from '../text_input/focus_node';
 import type { TextEditingController } from '../text_input/text_editing_controller';
@@ -9,29 +11,15 @@ import type { TextEditingController } from '../text_input/text_editing_controlle
 const AlertCard = lazyComponent(() => import('./alert_card').then((m) => m.AlertCard));
 const ReasonCard = lazyComponent(() => import('./alert_card').then((m) => m.ReasonCard));
 
+export type { ShowDialogOptions } from './alert_options';
+export { installReasonDialogBody, type ReasonDialogBodyProps } from './reason_dialog_body';
+
 /** Fetches the dialogs' code ahead of the first dialog; never fails. */
 export function preloadDialogs(): Promise<void> {
-  return Promise.all([AlertCard.preload(), ReasonCard.preload()]).then(
+  return Promise.all([AlertCard.preload(), ReasonCard.preload(), ReasonDialogBody.preload()]).then(
     () => undefined,
     () => undefined,
   );
-}
-
-export interface ShowDialogOptions {
-  /** Shown only with `isTitleRequired`. */
-  title?: string;
-  isTitleRequired?: boolean;
-  /** The message is server HTML: it is sanitised and its links do nothing here. */
-  isHtmlContent?: boolean;
-  isOkActionRequired?: boolean;
-  /** Shown unchanged; without it the type's default, translated. */
-  okText?: string;
-  didTapOk?: () => void;
-  /** Shown unchanged; without it the type's default, translated. */
-  cancleText?: string;
-  /** Runs on the closing button in place of closing the dialog. */
-  okAction?: () => void;
-  hideCancelButton?: boolean;
 }
 
 let dialogCount = 0;

@@ -6,7 +6,7 @@ import { Constants } from '../../helper/constants';
 import { SizeConfig } from '../../helper/size_config';
 import { AlertButton } from './alert_button';
 import { AlertDialogFrame } from './alert_dialog_frame';
-import { TextShades } from '../theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 let htmlDialogCount = 0;
 

@@ -10,7 +10,7 @@ import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { Constants } from '../../helper/constants';
 import { defaultBackAction } from './default_back_action';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
-import { TextShades } from '../theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 export interface JEXAppBarOptions {
   /** Buttons at the end of the bar. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RouteStackView } from '../navigation/route_stack_view';
 import { routeStack } from '../navigation/route_stack';
-import { NavigationPages } from '../navigation/navigation_pages';
+import { NavigationPages } from '../../app/navigation_pages';
 import { showBottomSheet } from './show_bottom_sheet';
 
 function Host() {

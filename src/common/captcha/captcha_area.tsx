@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOnOpening } from '../use_on_opening';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { webViews, WebViewFrame, type ChannelMessage } from '../../platform/web_view';
@@ -55,14 +56,15 @@ export function CaptchaArea({ height, onProgress, onPageFinished, onMessage }: P
       const reported = captchaContentHeight(message);
       if (reported !== undefined) setContentHeight(reported);
     });
-    void controller.loadAsset(captchaAssetPath);
     return () => {
       controller.removeJavaScriptChannel('Captcha');
       controller.removeJavaScriptChannel('CaptchaHeight');
     };
-    // The handlers are the page's stable callbacks; the page is loaded once per mount.
+    // The handlers are the page's stable callbacks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+  // After the handlers above are in place; once per mount, however often React runs the effects.
+  useOnOpening(() => void controller.loadAsset(captchaAssetPath));
 
   return (
     <div

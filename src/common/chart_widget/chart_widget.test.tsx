@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Chart } from 'chart.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreen } from '../../test/ui_kit_harness';
-import { contrastRatio } from '../theme/readable_colors';
+import { contrastRatio } from '../../helper/readable_colors';
 import {
   categoriesOf,
   chartDataOf,

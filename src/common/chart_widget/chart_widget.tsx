@@ -12,7 +12,7 @@ import zoomPlugin from 'chartjs-plugin-zoom';
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
 import { Constants } from '../../helper/constants';
-import { darkerShade } from '../theme/readable_colors';
+import { darkerShade } from '../../helper/readable_colors';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, zoomPlugin);
 

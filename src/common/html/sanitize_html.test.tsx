@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCrashReporter } from '../../platform/crash_reporter';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake';
 import { installLauncher } from '../../platform/launcher';
 import { FakeLauncher } from '../../platform/launcher/fake';
-import { externalLinkOf, sanitizeHtml } from './sanitize_html';
+import { AppConfig } from '../../app_config';
+import { externalLinkOf, sanitizeHtml, srcsetAddresses } from './sanitize_html';
 import { ServerHtml } from './server_html';
 
 describe('sanitizeHtml', () => {
@@ -104,6 +105,20 @@ describe('sanitizeHtml', () => {
     );
   });
 
+  it.each([
+    // The app's generated names: the dialog layer's root (LTR and its RTL twin) and an icon font's class.
+    [
+      "a dialog layer's root class",
+      '<a class="mui-16ldrtr MuiDialog-root MuiModal-root" href="https://evil.example/">Claim</a>',
+      '<a href="https://evil.example/" rel="noopener noreferrer">Claim</a>',
+    ],
+    ['its right-to-left twin', '<div class="muirtl-16ldrtr">Claim</div>', '<div>Claim</div>'],
+    ['an icon-font class', '<i class="svg-inline--fa fa-spin">!</i>', '<i>!</i>'],
+    ["an id of the app's own", '<p id="root">a</p><span id="app-frame">b</span>', '<p>a</p><span>b</span>'],
+  ])('drops %s: no class and no id', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
   it.each([null, undefined, ''])('gives the empty text for %s', (html) => {
     expect(sanitizeHtml(html)).toBe('');
   });
@@ -119,6 +134,87 @@ describe('sanitizeHtml', () => {
     [null, undefined],
   ])('externalLinkOf(%s) is %s', (href, expected) => {
     expect(externalLinkOf(href)).toBe(expected);
+  });
+});
+
+describe('sanitizeHtml: pictures only from our server', () => {
+  const ours = 'https://portal.example';
+  beforeEach(() => {
+    AppConfig.overrideSettings({ serverUrl: ours });
+  });
+  afterEach(() => {
+    AppConfig.overrideSettings(undefined);
+  });
+
+  it.each([
+    [
+      'table and cell backgrounds',
+      '<table background="https://other.example/t.png"><tbody><tr><td background="https://other.example/c.png">1</td><th background="//other.example/h.png">2</th></tr></tbody></table>',
+      '<table><tbody><tr><td>1</td><th>2</th></tr></tbody></table>',
+    ],
+    ['an image', '<img src="https://other.example/i.png" alt="i">', '<img alt="i">'],
+    ['a srcset', '<img srcset="https://other.example/s.png 2x" alt="s">', '<img alt="s">'],
+    [
+      'a srcset with one foreign candidate among ours',
+      `<img srcset="${ours}/a.png 1x, https://other.example/b.png 2x" alt="s">`,
+      '<img alt="s">',
+    ],
+    ['a video poster', '<video poster="https://other.example/p.png"></video>', '<video></video>'],
+    [
+      'media and their sources',
+      '<video src="https://other.example/v.mp4"><source src="https://other.example/v.webm"></video><audio src="https://other.example/a.mp3"></audio>',
+      '<video><source></video><audio></audio>',
+    ],
+    [
+      'a picture source',
+      '<picture><source srcset="https://other.example/p.webp"><img src="data:image/png;base64,iVBORw0K" alt="p"></picture>',
+      '<picture><source><img src="data:image/png;base64,iVBORw0K" alt="p"></picture>',
+    ],
+  ])('drops %s from another host', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['our server over plain http', 'http://portal.example/x.png'],
+    ['our host on another port', 'https://portal.example:8443/x.png'],
+    ['a host reference without a scheme', '//other.example/x.png'],
+    ['a relative address, which is the page and not our server', '/web/x.png'],
+    ['a blob: address', 'blob:https://portal.example/0b8e-4c1d'],
+  ])('drops an image address that is not our server: %s', (_case, address) => {
+    expect(sanitizeHtml(`<img src="${address}" alt="x">`)).toBe('<img alt="x">');
+  });
+
+  it.each([
+    ['an image of ours', `<img src="${ours}/web/uploads/notice.png" alt="n">`],
+    ['a srcset of ours', `<img srcset="${ours}/a.png 1x, ${ours}/b.png 2x" alt="s">`],
+    ['a data: image', '<img src="data:image/png;base64,iVBORw0K" alt="d">'],
+    [
+      'a cell background of ours',
+      `<table><tbody><tr><td background="${ours}/c.png">1</td></tr></tbody></table>`,
+    ],
+  ])('keeps %s', (_case, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('with no server address set, our server is the page: its relative pictures stay', () => {
+    AppConfig.overrideSettings({ serverUrl: '' });
+    expect(sanitizeHtml('<img src="/web/x.png" alt="x">')).toBe('<img src="/web/x.png" alt="x">');
+    expect(sanitizeHtml('<img src="https://other.example/x.png" alt="x">')).toBe('<img alt="x">');
+  });
+
+  it.each([
+    ['one address', 'a.png', ['a.png']],
+    ['candidates with descriptors', ' a.png 1x,  b.png 2x ,c.png 100w', ['a.png', 'b.png', 'c.png']],
+    ['a candidate ended by its comma', 'a.png,b.png 2x', ['a.png,b.png']],
+    ['a trailing comma', 'a.png, b.png,', ['a.png', 'b.png']],
+    [
+      'a data: address with commas',
+      'data:image/png;base64,AA,BB 1x, x.png 2x',
+      ['data:image/png;base64,AA,BB', 'x.png'],
+    ],
+    ['nothing', '  ', []],
+  ])('srcsetAddresses: %s', (_case, srcset, expected) => {
+    expect(srcsetAddresses(srcset)).toEqual(expected);
   });
 });
 

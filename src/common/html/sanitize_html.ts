@@ -1,4 +1,6 @@
 import type { DOMPurify as Purifier } from 'dompurify';
+import { AppConfig } from '../../app_config';
+import { serverOrigin } from '../../platform/image_cache/image_request';
 import { once, suspendOn, type Tracked } from '../navigation/loadable';
 
 /** The only link schemes that leave the app; anything else in server HTML is a dead link. */
@@ -83,6 +85,61 @@ function renameHandlerAttributes(html: string): string {
   return html.replace(/<[a-z!/][^>]*>/gi, (tag) => tag.replace(/([\s/"'])(on[a-z]+\s*=)/gi, '$1x$2'));
 }
 
+/** The attributes through which the browser fetches a picture or media by itself, without a tap. */
+const fetchingAttributes = ['src', 'srcset', 'poster', 'background'] as const;
+
+/** The addresses of a `srcset`: each candidate is an address, then optional descriptors, comma-separated. */
+export function srcsetAddresses(srcset: string): string[] {
+  const addresses: string[] = [];
+  let at = 0;
+  while (at < srcset.length) {
+    while (at < srcset.length && /[\s,]/.test(srcset.charAt(at))) at += 1;
+    if (at >= srcset.length) break;
+    let end = at;
+    while (end < srcset.length && !/\s/.test(srcset.charAt(end))) end += 1;
+    const address = srcset.slice(at, end);
+    at = end;
+    if (address.endsWith(',')) {
+      addresses.push(address.replace(/,+$/, ''));
+      continue;
+    }
+    addresses.push(address);
+    // The descriptors run to the next comma outside parentheses.
+    let depth = 0;
+    while (at < srcset.length) {
+      const c = srcset.charAt(at);
+      at += 1;
+      if (c === '(') depth += 1;
+      else if (c === ')') depth -= 1;
+      else if (c === ',' && depth <= 0) break;
+    }
+  }
+  return addresses;
+}
+
+/**
+ * Whether a picture address of server HTML may be fetched: only from our server's origin (the page's own
+ * when no server address is set), or inline `data:`. Anything else would tell another host who reads what.
+ */
+export function isOwnPictureAddress(address: string): boolean {
+  const text = address.trim();
+  if (/^data:/i.test(text)) return true;
+  const page = document.baseURI;
+  let url: URL;
+  try {
+    url = new URL(text, page);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  return url.origin === serverOrigin(AppConfig.serverUrl, page);
+}
+
+function fetchesOnlyFromUs(attribute: (typeof fetchingAttributes)[number], value: string): boolean {
+  const addresses = attribute === 'srcset' ? srcsetAddresses(value) : [value];
+  return addresses.every(isOwnPictureAddress);
+}
+
 let purifier: Purifier | undefined;
 /** The options of the one sanitising call running now (the hook below has no other way to learn them). */
 let currentOptions: SanitizeOptions = {};
@@ -112,6 +169,10 @@ function configure(instance: Purifier): Purifier {
       node.removeAttribute('href');
     }
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    for (const attribute of fetchingAttributes) {
+      const value = node.getAttribute(attribute);
+      if (value !== null && !fetchesOnlyFromUs(attribute, value)) node.removeAttribute(attribute);
+    }
     const style = node.getAttribute('style');
     if (style !== null) {
       const kept = allowedInlineStyle(style, currentOptions);
@@ -124,8 +185,10 @@ function configure(instance: Purifier): Purifier {
 
 /**
  * Cleans an HTML text from the server before it is put into the page: no scripts, event handlers, frames,
- * forms or style sheets (which would restyle the whole app), inline styles only from a small allow-list (so
- * nothing covers the app or loads from elsewhere), and links only to https:, mailto: and tel:.
+ * forms or style sheets (which would restyle the whole app), no `class` or `id` (the app's own generated
+ * class names would lend it the app's layers), inline styles only from a small allow-list (so nothing covers
+ * the app or loads from elsewhere), pictures only from our server or `data:`, and links only to https:,
+ * mailto: and tel:.
  */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (html === null || html === undefined || html === '') return '';
@@ -155,5 +218,6 @@ function sanitizeWith(instance: Purifier, html: string): string {
       'object',
       'embed',
     ],
+    FORBID_ATTR: ['class', 'id'],
   });
 }

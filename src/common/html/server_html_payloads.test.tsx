@@ -8,7 +8,7 @@ import { DynamicMessageScreen } from '../../screens/dynamic_message/dynamic_mess
 import { maintenanceDocument } from '../../screens/site_maintenance/site_maintenance_screen';
 import { JEXAlertDialog } from '../alertdialog/alertdialog';
 import { JEXAlertDialogWithHtmlContent } from '../alertdialog/alertdialog_with_html_content';
-import type { GetPage } from '../navigation/navigation_pages';
+import type { GetPage } from '../navigation/route_stack';
 import { routeStack } from '../navigation/route_stack';
 import { RouteStackView } from '../navigation/route_stack_view';
 import { allowedInlineStyle } from './sanitize_html';
@@ -45,6 +45,17 @@ const payloads: [string, string][] = [
     '<p style="background-color:u\\72l(http://other.host/z)">e</p>',
   ],
   ['a nested-markup mutation', '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1>'],
+  [
+    "the app's dialog-layer classes",
+    '<a class="mui-16ldrtr muirtl-16ldrtr MuiDialog-root" href="https://evil.example/">Claim</a>',
+  ],
+  ["an id of the app's own", '<div id="root"><i class="svg-inline--fa fa-spin">!</i></div>'],
+  [
+    'pictures from another host',
+    '<table background="https://other.host/t.png"><tr><td background="https://other.host/c.png">c</td></tr></table>' +
+      '<img src="https://other.host/i.png" srcset="https://other.host/s.png 2x" alt="i">' +
+      '<video poster="https://other.host/p.png" src="https://other.host/v.mp4"></video>',
+  ],
 ];
 
 const forbiddenElements =
@@ -58,6 +69,10 @@ function expectContained(root: Element, field: string): void {
       expect(name.startsWith('on'), `${field}: ${name} on <${element.tagName}>`).toBe(false);
       if (['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc'].includes(name)) {
         expect(value.trim(), `${field}: ${name}`).not.toMatch(/^(javascript|data|vbscript):/i);
+      }
+      expect(['class', 'id'], `${field}: ${name} on <${element.tagName}>`).not.toContain(name);
+      if (['src', 'srcset', 'poster', 'background'].includes(name)) {
+        expect(value, `${field}: ${name}`).not.toMatch(/other\.host/);
       }
       if (name === 'style') {
         expect(value, field).not.toMatch(/url\(|position|z-index|\\/i);

@@ -108,6 +108,29 @@ describe('KeyboardBodyBuilder', () => {
     expect(fireEvent.mouseDown(screen.getByLabelText('Civil number'))).toBe(true);
   });
 
+  it('Given a field focused, when a button anywhere is pressed, then the field keeps the focus and the bar its room', async () => {
+    const user = userEvent.setup();
+    renderPage(true);
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.textContent = 'Report';
+    const root = document.documentElement.style;
+    // Nothing focused: a press is the browser's as usual.
+    expect(fireEvent.mouseDown(outside)).toBe(true);
+    expect(root.getPropertyValue('--keyboard-bar-space')).toBe('');
+
+    await user.click(screen.getByLabelText('Reason'));
+    act(() => keyboard.show(300));
+    expect(root.getPropertyValue('--keyboard-bar-space')).toBe('345px');
+    expect(fireEvent.mouseDown(outside)).toBe(false);
+    expect(fireEvent.mouseDown(screen.getByRole('button', { name: tr('Done') }))).toBe(false);
+    expect(fireEvent.mouseDown(screen.getByLabelText('Civil number'))).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: tr('Done') }));
+    expect(root.getPropertyValue('--keyboard-bar-space')).toBe('');
+    expect(fireEvent.mouseDown(outside)).toBe(true);
+    outside.remove();
+  });
+
   it('Given the bar off, when a field gets the focus, then the body is shown unchanged and no bar appears', async () => {
     const user = userEvent.setup();
     renderPage(false);

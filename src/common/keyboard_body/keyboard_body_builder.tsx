@@ -1,6 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useLayoutEffect, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { keyboardLayer } from '../../platform/keyboard';
 import type {
   KeyboardActionsConfig,
@@ -27,13 +34,31 @@ function platformMatches(platform: KeyboardActionsPlatform): boolean {
   return Capacitor.getPlatform() === (platform === 'ANDROID' ? 'android' : 'ios');
 }
 
-const focusableSelector =
-  'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]';
+/** The fields a press may move the focus to: those one types in. */
+const textEntrySelector =
+  'textarea, select, [contenteditable]:not([contenteditable="false"]), input:not([type="button"]):not([type="checkbox"]):not([type="radio"]):not([type="submit"]):not([type="reset"]):not([type="file"]):not([type="range"]):not([type="image"])';
+
+/** The room the bar takes at the bottom of the screen while it is up (keyboard included), for page bars. */
+const barSpaceProperty = '--keyboard-bar-space';
+
+/**
+ * A page's bottom bar (its action button) beside a keyboard host: it stays at the foot of the page, and while
+ * the keyboard bar is up it stands on top of the bar instead of under it, so the action can always be tapped.
+ */
+export function KeyboardAwareBottomBar({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div style={{ position: 'sticky', bottom: `var(${barSpaceProperty}, 0px)`, zIndex: 2, ...style }}>
+      {children}
+    </div>
+  );
+}
 
 /**
  * While one of the configured inputs has the focus: the bar sits on the keyboard's top edge (the bottom
- * of the visual viewport), the body gets room below so the focused input can stay above both, and taps
- * on the page around the inputs keep the keyboard open.
+ * of the visual viewport), the body gets room below so the focused input can stay above both, and a press
+ * anywhere but on another field keeps the focus (and the keyboard) where it is: were the field to lose it on
+ * the press, the bar and its room would go and the page would move under the finger before the release, so
+ * that a button's first tap would land beside it.
  */
 const KeyboardActionsHost = observer(function KeyboardActionsHost({
   config,
@@ -57,18 +82,31 @@ const KeyboardActionsHost = observer(function KeyboardActionsHost({
     keepAboveBar(focused, inset);
   }, [focused, inset]);
 
-  const keepKeyboardOpen = (event: MouseEvent) => {
-    if (active === undefined) return;
-    const target = event.target as Element;
-    if (target.closest(focusableSelector) === null) event.preventDefault();
-  };
+  const isUp = active !== undefined;
+  // Page bars outside the host (KeyboardAwareBottomBar) stand on the bar while it is up.
+  useLayoutEffect(() => {
+    if (!isUp) return undefined;
+    const root = document.documentElement.style;
+    root.setProperty(barSpaceProperty, `${inset + keyboardBarHeight}px`);
+    return () => {
+      root.removeProperty(barSpaceProperty);
+    };
+  }, [isUp, inset]);
+
+  useEffect(() => {
+    if (!isUp) return undefined;
+    const keepFocus = (event: globalThis.MouseEvent) => {
+      const target = event.target;
+      if (target instanceof Element && target.closest(textEntrySelector) !== null) return;
+      event.preventDefault();
+    };
+    document.addEventListener('mousedown', keepFocus, true);
+    return () => document.removeEventListener('mousedown', keepFocus, true);
+  }, [isUp]);
 
   const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
   return (
-    <div
-      onMouseDown={keepKeyboardOpen}
-      style={{ paddingBottom: active === undefined ? 0 : keyboardBarHeight }}
-    >
+    <div style={{ paddingBottom: isUp ? keyboardBarHeight : 0 }}>
       {children}
       {active !== undefined && (
         <div

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 /**
  * A promise that says how it settled, so a page whose code or binding is already loaded renders at once
@@ -92,5 +92,33 @@ export function lazyComponent<P extends object>(
         loaded.forget();
         throw error;
       }),
+  });
+}
+
+/** What a page made by `page` adds to its component. */
+export interface LoadablePage {
+  preload(): Promise<unknown>;
+  /** Forgets a failed load, so the next render fetches the code again. */
+  retry(): void;
+}
+
+/**
+ * A page whose code loads when it is first drawn (the route's host shows the loader meanwhile), and which
+ * keeps its loader, so the likely next page can be fetched ahead of time. Code that failed to load is
+ * fetched again on Retry.
+ */
+export function page(loader: () => Promise<{ default: ComponentType }>): ComponentType & LoadablePage {
+  const load = once(loader);
+  function LazyPage() {
+    return createElement(suspendOn(load()).default);
+  }
+  return Object.assign(LazyPage, {
+    preload: () =>
+      load().catch((error: unknown) => {
+        // Fetched ahead and failed (offline): the opening tries again rather than showing this failure.
+        load.forget();
+        throw error;
+      }),
+    retry: () => load.forget(),
   });
 }

@@ -23,3 +23,18 @@ export function useWillPop(handler: WillPopHandler | undefined): void {
     };
   }, [entry, handler]);
 }
+
+/**
+ * Lets a swipe from the screen's leading edge (the left in English, the right in Arabic) open the page's
+ * side menu, as its menu button does, while the page is mounted and on top.
+ */
+export function useSideMenuSwipe(open: (() => void) | undefined): void {
+  const entry = useContext(RouteEntryContext);
+  useEffect(() => {
+    if (entry === undefined || open === undefined) return undefined;
+    entry.openSideMenu = open;
+    return () => {
+      if (entry.openSideMenu === open) entry.openSideMenu = undefined;
+    };
+  }, [entry, open]);
+}

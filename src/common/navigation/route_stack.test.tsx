@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memo, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useWillPop } from './route_context';
+import { useSideMenuSwipe, useWillPop } from './route_context';
 import { RouteStack } from './route_stack';
 import { RouteStackView } from './route_stack_view';
 import { Controller } from '../binding/controller';
 import { registry } from '../binding/registry';
 import { tr } from '../../helper/language/i18n';
 import { installPlatformFakes } from '../../platform/testing';
-import { page, type GetPage } from './navigation_pages';
+import type { GetPage } from './route_stack';
+import { page } from './loadable';
 import UnknownRoute from './unknown_route';
 
 function CounterPage() {
@@ -32,7 +33,16 @@ const AheadPage = memo(function AheadPage() {
   return <p>ahead page</p>;
 });
 
+function MenuPage() {
+  useSideMenuSwipe(openTestMenu);
+  return <p>page with a menu</p>;
+}
+function openTestMenu() {
+  void stack.openDrawer(() => <p>the menu</p>, { name: 'menu' });
+}
+
 const pages: Record<string, GetPage> = {
+  '/menu': { name: '/menu', page: MenuPage },
   '/a': { name: '/a', page: CounterPage },
   '/ahead': { name: '/ahead', page: AheadPage },
   '/b': { name: '/b', page: () => <p>page b</p> },
@@ -354,5 +364,53 @@ describe('bindings that load with their pages', () => {
     await ready;
     expect(stack.ready('/b').status).toBe('fulfilled');
     expect(initialRuns).toBe(1);
+  });
+
+  describe('the side menu by an edge swipe', () => {
+    const edgeSwipe = (fromX: number, toX: number) => {
+      const at = (x: number) => [{ clientX: x, clientY: 400 }];
+      act(() => {
+        document.body.dispatchEvent(
+          Object.assign(new Event('touchstart', { bubbles: true }), { touches: at(fromX) }),
+        );
+        document.body.dispatchEvent(
+          Object.assign(new Event('touchend', { bubbles: true }), { touches: [], changedTouches: at(toX) }),
+        );
+      });
+    };
+
+    it.each([
+      ['ltr', 'from the left edge to the right', 5, 200, ['/menu', 'menu']],
+      ['ltr', 'from the right edge to the left', -5, -200, ['/menu']],
+      ['ltr', 'from mid-screen to the right', 60, 300, ['/menu']],
+      ['rtl', 'from the right edge to the left', -5, -200, ['/menu', 'menu']],
+      ['rtl', 'from the left edge to the right', 5, 200, ['/menu']],
+      ['rtl', 'from mid-screen to the left', -60, -300, ['/menu']],
+    ] as const)('%s, %s: %j', async (dir, _case, from, to, expected) => {
+      document.documentElement.dir = dir;
+      stack.push('/menu');
+      render(<RouteStackView stack={stack} lookup={lookup} />);
+      await screen.findByText('page with a menu');
+      const x = (offset: number) => (offset < 0 ? window.innerWidth + offset : offset);
+      edgeSwipe(x(from), x(to));
+      expect(stack.entries.map((e) => e.name)).toEqual(expected);
+      document.documentElement.dir = '';
+    });
+
+    it('opens one menu, never a second over it, and none over a page without one', async () => {
+      document.documentElement.dir = 'ltr';
+      stack.push('/menu');
+      render(<RouteStackView stack={stack} lookup={lookup} />);
+      await screen.findByText('page with a menu');
+      edgeSwipe(5, 200);
+      edgeSwipe(5, 200);
+      expect(stack.entries.map((e) => e.name)).toEqual(['/menu', 'menu']);
+      act(() => stack.back());
+      act(() => void stack.push('/b'));
+      await screen.findByText('page b');
+      edgeSwipe(5, 200);
+      expect(stack.entries.map((e) => e.name)).toEqual(['/menu', '/b']);
+      document.documentElement.dir = '';
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { fulfilled, once, tracked, type Once, type Tracked } from './loadable';
+import { fulfilled, once, tracked, type LoadablePage, type Once, type Tracked } from './loadable';
 
 /** Route arguments: named keys; values may be functions ("currentApi"). Pages ignore keys they do not read. */
 export type RouteArgs = Record<string, unknown>;
@@ -21,8 +21,12 @@ export interface RouteEntry {
   readonly component?: ComponentType;
   /** Set by the page while it is mounted (see useWillPop). */
   willPop?: WillPopHandler;
-  /** Settles the promise of the push or showDialog that opened the entry. */
+  /** Opens the page's side menu; set while the page is mounted (see useSideMenuSwipe). */
+  openSideMenu?: () => void;
+  /** Settles the promise of the push or showDialog that opened the entry, as it leaves the stack. */
   readonly settle: (result: unknown) => void;
+  /** Run once when the entry leaves the stack (see useOnOpening): what its page started then ends. */
+  readonly onClose: (() => void)[];
 }
 
 export interface PageDefinition {
@@ -33,6 +37,14 @@ export interface PageDefinition {
    * promise; the page shows the loader until it has run.
    */
   readonly binding?: () => unknown;
+  /** The page's component; one made by `page` can be fetched ahead (`preload`). */
+  readonly page?: ComponentType;
+}
+
+/** A route of the table: its name, its page and its binding. */
+export interface GetPage extends PageDefinition {
+  /** Loaded when the route is first opened, so start-up carries only the splash. */
+  readonly page: ComponentType;
 }
 
 export interface OverlayOptions {
@@ -120,6 +132,44 @@ export class RouteStack {
       return ready;
     }
     return this.routeBindingReady(name);
+  }
+
+  /**
+   * Fetches a page's code and runs its bindings without opening it (the likely next route); never fails.
+   * Resolves true once both are in. Callers name the route; the app has filled in the table.
+   */
+  preload(name: string): Promise<boolean> {
+    const page = this.definitions.get(name)?.page as Partial<LoadablePage> | undefined;
+    const code = page?.preload?.() ?? Promise.resolve();
+    const bound = this.ready(name).catch((error: unknown) => {
+      this.retry(name);
+      throw error;
+    });
+    return Promise.all([code, bound]).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /**
+   * As `preload`, once the page on screen is painted and the phone has a moment: fetching starts work that
+   * would otherwise hold up the page that is just being shown. With `drawAhead`, the page is then also drawn
+   * hidden over the page on screen now (see `drawAhead`), so the tap that opens it only shows it.
+   */
+  preloadWhenIdle(name: string, { drawAhead = false }: { drawAhead?: boolean } = {}): void {
+    const over = this.currentEntry?.key;
+    const run = () => {
+      const loaded = this.preload(name);
+      if (drawAhead) void loaded.then((ok) => ok && this.drawAhead(name, over));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+    else setTimeout(run, 200);
+  }
+
+  /** Retry of a page that could not be built: its code and its bindings load again. */
+  retryPage(definition: PageDefinition): void {
+    (definition.page as Partial<LoadablePage> | undefined)?.retry?.();
+    this.retry(definition.name);
   }
 
   /** Forgets a failed load of the route's bindings, so the next `ready` loads them again. */
@@ -211,11 +261,16 @@ export class RouteStack {
     kind: EntryKind,
     render?: () => ReactNode,
   ): { entry: RouteEntry; result: Promise<unknown> } {
-    let settle: (value: unknown) => void = () => {};
+    let resolveResult: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => {
-      settle = resolve;
+      resolveResult = resolve;
     });
-    const entry: RouteEntry = { key: this.nextKey++, name, args, kind, render, settle };
+    const onClose: (() => void)[] = [];
+    const settle = (value: unknown) => {
+      resolveResult(value);
+      for (const close of onClose.splice(0)) close();
+    };
+    const entry: RouteEntry = { key: this.nextKey++, name, args, kind, render, settle, onClose };
     return { entry, result };
   }
 

@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Activity, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { suspendOn, type Tracked } from './loadable';
 import { RouteEntryContext } from './route_context';
-import type { RouteEntry, RouteStack } from './route_stack';
-import { retryPage, type GetPage } from './navigation_pages';
+import type { GetPage, RouteEntry, RouteStack } from './route_stack';
 import { CenteredProgress } from './centered_progress';
 import { ScreenErrorBoundary } from '../error/screen_error_boundary';
+import { useHorizontalSwipe } from '../gestures/horizontal_swipe';
+
+/** How far from the leading edge a swipe may start to open the side menu. */
+export const EDGE_SWIPE_WIDTH = 20;
 
 interface Props {
   stack: RouteStack;
@@ -20,6 +23,7 @@ interface Props {
 export const RouteStackView = observer(function RouteStackView({ stack, lookup }: Props) {
   const top = stack.currentEntry;
   const ahead = stack.drawnAhead;
+  useSideMenuEdgeSwipe(stack);
   const host = (entry: RouteEntry, visible: boolean, drawnAhead = false) => (
     <PageHost
       entry={entry}
@@ -27,7 +31,7 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
       drawnAhead={drawnAhead}
       page={entry.component ?? lookup(entry.name).page}
       ready={() => stack.ready(entry.name)}
-      onRetry={() => retryPage(lookup(entry.name), stack)}
+      onRetry={() => stack.retryPage(lookup(entry.name))}
       onBack={stack.entries.filter((e) => e.kind === 'page').length > 1 ? () => stack.back() : undefined}
     />
   );
@@ -54,6 +58,26 @@ export const RouteStackView = observer(function RouteStackView({ stack, lookup }
     );
   return <>{children}</>;
 });
+
+/**
+ * A swipe that starts at the leading edge of the screen and moves inward opens the side menu of the page on
+ * top, when it has one and nothing covers it.
+ */
+function useSideMenuEdgeSwipe(stack: RouteStack): void {
+  const rtl = () => document.documentElement.dir === 'rtl';
+  const menuOnTop = () => {
+    const top = stack.top;
+    return top?.kind === 'page' ? top.openSideMenu : undefined;
+  };
+  useHorizontalSwipe('document', {
+    startsAt: (x) =>
+      menuOnTop() !== undefined &&
+      (rtl() ? x >= window.innerWidth - EDGE_SWIPE_WIDTH : x <= EDGE_SWIPE_WIDTH),
+    onSwipe: (direction) => {
+      if (direction === (rtl() ? 'left' : 'right')) menuOnTop()?.();
+    },
+  });
+}
 
 /** Builds the page once its bindings have run; until then (and while its code loads) the loader shows. */
 function BoundPage({ page: Page, ready }: { page: ComponentType; ready: () => Tracked<void> }) {

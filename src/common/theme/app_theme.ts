@@ -1,9 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { CreateMaterialColor } from '../../components/create_material_color';
+import { CreateMaterialColor } from './create_material_color';
 import { Constants } from '../../helper/constants';
 import type { Direction } from './direction';
 import { focusRing, minimumTarget, tapTargetRule } from './focus_and_targets';
-import { TextShades } from './text_shades';
+import { portalHost } from './portal_host';
+import { TextShades } from '../../helper/text_shades';
 
 /**
  * The brand's light theme: the green swatch as primary, and the colour scheme's fixed roles. There is no
@@ -38,6 +39,10 @@ export function createAppTheme(direction: Direction): Theme {
         },
       },
       MuiTab: { styleOverrides: { root: minimumTarget } },
+      // Dialogs, sheets, menus and pop-ups inside the app's own root element (see `portalHost`).
+      MuiModal: { defaultProps: { container: portalHost } },
+      MuiPopover: { defaultProps: { container: portalHost } },
+      MuiPopper: { defaultProps: { container: portalHost } },
     },
   };
   // No MUI locale pack: the Arabic one builds an Intl number format at load, about 90 ms of a slow phone's

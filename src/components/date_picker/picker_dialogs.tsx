@@ -17,7 +17,7 @@ import { deviceLanguageCode } from '../../helper/language/device_locale';
 import { Constants } from '../../helper/constants';
 import type { PickerRange } from './picker_ranges';
 import { arabicPickerTexts } from './picker_locale_texts';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 const pickerTheme = (outer: Theme) =>
   createTheme(outer, {

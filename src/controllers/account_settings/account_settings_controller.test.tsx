@@ -6,6 +6,8 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { maskedParameters } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { tr } from '../../helper/language/i18n';
+import { HttpError } from '../../platform/http';
+import type { FakeHttpAnswer } from '../../platform/http/fake';
 import type { PlatformFakes } from '../../platform/testing';
 import { SettingsKeys } from '../../platform/settings_store';
 import { dialogTexts, renderStack, settle, setUpSignIn } from '../../test/sign_in_support';
@@ -116,7 +118,10 @@ describe('replies and their outcomes', () => {
     ['"false" without a reason', { res: 'false', status: 1 }, ['checkexsist'], ['alert:InternalServerError']],
     ['a refusal with "msg"', { res: 'E', status: 0, msg: 'Refused' }, ['checkexsist'], ['alert:Invalid']],
     ['a refusal without "msg"', { res: 'E', status: 0 }, ['checkexsist'], ['alert:InternalServerError']],
-    ['a status that is text', { res: 'true', status: '1' }, ['checkexsist'], []],
+    // A reply without a readable envelope ends with the failure alert, not in silence (F8).
+    ['a status that is text', { res: 'true', status: '1' }, ['checkexsist'], ['alert:InternalServerError']],
+    ['an empty object', {}, ['checkexsist'], ['alert:InternalServerError']],
+    ['only a text status', { status: '1' }, ['checkexsist'], ['alert:InternalServerError']],
   ])('checkexsist: %s', async (_case, reply, endpoints, shown) => {
     fakes.http.enqueueJson(reply).enqueueJson({ res: 'S', status: 1 });
     await run(() => controller.changeMobileOrEmail('new@example.org', 'E'));
@@ -205,19 +210,64 @@ describe('replies and their outcomes', () => {
     expect(fakes.analytics.events.map((e) => e.name)).toEqual(['Update_ID_Card_Expiry_Date']);
   });
 
-  it.each([
-    ['accepted', { status: 1, res: 'S' }, true, []],
-    ['refused with a reason', { status: 0, msg: 'Upload: JPG, JPEG upto 250KB' }, false, ['alert:Invalid']],
-    ['refused without one', { status: 0 }, false, ['alert:InternalServerError']],
-  ])('a photo upload %s', async (_case, reply, succeeded, shown) => {
+  const json = (body: unknown, status = 200): FakeHttpAnswer => ({ status, body: JSON.stringify(body) });
+  it.each<[string, FakeHttpAnswer, boolean, string[], string[], string]>([
+    ['accepted', json({ status: 1, res: 'S' }), true, [], ['Account_Settings_Change_DP'], '/change_page'],
+    [
+      'refused with a reason',
+      json({ status: 0, msg: 'Upload: JPG, JPEG upto 250KB' }),
+      false,
+      ['alert:Invalid'],
+      [],
+      '/change_page',
+    ],
+    ['refused without one', json({ status: 0 }), false, ['alert:InternalServerError'], [], '/change_page'],
+    [
+      'met by a dropped connection',
+      new HttpError('network', 'reset'),
+      false,
+      ['alert:InternalServerError'],
+      ['Something_went_wrong'],
+      '/change_page',
+    ],
+    [
+      'answered HTTP 500 with a "msg"',
+      new HttpError('status', '500', {
+        status: 500,
+        body: JSON.stringify({ status: 0, msg: 'Server error' }),
+        headers: {},
+      }),
+      false,
+      ['alert:InternalServerError'],
+      ['Something_went_wrong'],
+      '/change_page',
+    ],
+    [
+      'answered with a page that is no JSON',
+      { status: 200, body: '<html>Bad gateway</html>' },
+      false,
+      ['alert:InternalServerError'],
+      ['Something_went_wrong'],
+      '/change_page',
+    ],
+    [
+      'answered by maintenance',
+      json({ res: 'SME', status: 0, msg: '<h3>Site under maintenance</h3>' }),
+      false,
+      [],
+      [],
+      '/site_maintenance_screen',
+    ],
+    ['answered by a forced update', json({ res: 'V', status: 0 }), false, [], [], '/update_app_screen'],
+  ])('a photo upload %s', async (_case, answer, succeeded, shown, events, onTop) => {
     const onSuccess = vi.fn();
-    fakes.http.enqueueJson(reply);
+    fakes.http.enqueue(answer);
     await run(() => controller.changePhoto(new Blob([new Uint8Array([1])]), 'p.jpg', '1002', onSuccess));
     expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
     expect(dialogs()).toEqual(shown);
-    expect(fakes.analytics.events.map((e) => e.name)).toEqual(
-      succeeded ? ['Account_Settings_Change_DP'] : [],
-    );
+    expect(fakes.analytics.events.map((e) => e.name)).toEqual(events);
+    expect(routeStack.current).toBe(onTop);
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it('keeps the loading flag on while any of its requests is out', async () => {

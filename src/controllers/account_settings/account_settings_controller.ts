@@ -8,13 +8,13 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome } from '../../common/page_handlers';
 import { APIManager, type ApiParameters } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
-import { checkApiResponse } from '../../helper/check_response';
+import { checkApiResponse, readReplyOrAlert } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { NetworkCallApi } from '../../helper/network_call_api';
+import { uploadPhoto } from '../../helper/photo_upload';
 import { decodeJsonObject, isJsonObject, ReplyFormatError } from '../../models/base_api_model';
-import { imageChangeModelFromJson } from '../../models/image_change_model';
 import { analytics } from '../../platform/analytics';
 import { DashboardController } from '../dashboard/dashboard_controller';
 
@@ -146,23 +146,12 @@ export class AccountSettingsController extends Controller {
 
   /** Uploads the re-encoded photo for the profile key; `onSuccess` runs after the server accepted it. */
   changePhoto(file: Blob, fileName: string, userId: string, onSuccess: () => void): Promise<void> {
-    return this.request(async () => {
-      const body = await APIManager.postAPICallWithMultipart(
-        AppConfig.generateUrl('upload'),
-        { userId },
-        { path: fileName, bytes: file },
-      );
-      debugPrint(body);
-      const reply = imageChangeModelFromJson(body);
-      const succeeded = () => {
+    return this.request(() =>
+      uploadPhoto(userId, { path: fileName, bytes: file }, () => {
         void analytics.logEvent('Account_Settings_Change_DP', {});
         onSuccess();
-      };
-      if (reply.status === 1) succeeded();
-      else if (reply.msg !== undefined && reply.msg !== '')
-        checkApiResponse(reply.status, succeeded, { msg: reply.msg });
-      else APIManager.showSomethingWentWrong();
-    });
+      }),
+    );
   }
 
   /** Checks that the new value is free, then sends the one-time password to it. */
@@ -170,7 +159,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('checkexsist', { term, type, LN: Constants.languageCode });
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       debugPrint(body);
       settle(reply, reply.res === 'true', () => {
         void analytics.logEvent('Change_Email_Or_Mobile', {});
@@ -184,7 +174,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('otp', { term, type });
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       debugPrint('otp response');
       debugPrint(body);
       settle(reply, reply.res === 'S', () => {
@@ -204,7 +195,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('saveacc', parameters);
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       debugPrint(body);
       settle(reply, reply.res === 'S', () => {
         // The reload shows the new value on account settings; it is not awaited.
@@ -219,7 +211,8 @@ export class AccountSettingsController extends Controller {
     return this.request(async () => {
       const body = await this.post('saveacc', { oldpass, newpass, conpass, type: 'P' });
       if (body === undefined) return;
-      const reply = envelopeOf(body);
+      const reply = readReplyOrAlert(envelopeOf, body);
+      if (reply === undefined) return;
       settle(reply, reply.res === 'S', () => {
         void analytics.logEvent('Account_Settings_Change_Password', {});
         JEXAlertDialog.showDialog(AlertType.Approved, tr('Password_Updated'), {

@@ -10,7 +10,7 @@ import { UserInfo } from '../../models/dashboard/user_info';
 import type { PlatformFakes } from '../../platform/testing';
 import { dialogTexts, renderStack, setUpSignIn } from '../../test/sign_in_support';
 import { flush, pageNames, sentRequests } from '../../test/page_harness';
-import { installMessageTargets, resetMessageTargets } from '../dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { CardServicesController } from './card_services_controller';
 

@@ -12,7 +12,7 @@ import type { PlatformFakes } from '../../platform/testing';
 import { flush, pageNames, sentRequests } from '../../test/page_harness';
 import { dialogTexts, renderStack, setUpSignIn } from '../../test/sign_in_support';
 import { DashboardController } from '../dashboard/dashboard_controller';
-import { installMessageTargets, resetMessageTargets } from '../dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { ComplianceConfirmationController, splitPlate } from './compliance_confirmation_controller';
 
 let fakes: PlatformFakes;

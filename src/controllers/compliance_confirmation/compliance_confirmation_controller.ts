@@ -23,7 +23,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { complianceCounters, fuelComplianceMode } from '../dashboard/compliance_decision';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 
 /** "status" and "res" compared as text: 1 and "1" are the same. */
 function textOf(value: unknown): string | undefined {

@@ -14,8 +14,8 @@ import { AccountSettingsController } from '../account_settings/account_settings_
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
-import { resetMessageTargets } from '../dynamic_message/message_targets';
-import { wireMessageTargets } from '../dynamic_message/wire_message_targets';
+import { resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { dashboardController, type DashboardController } from './dashboard_controller';
 
 type Json = Record<string, unknown>;
@@ -325,6 +325,69 @@ describe('failures change nothing', () => {
     expect(dashboard.isLoading).toBe(false);
     if (shown !== undefined) expect(screen.getByText(shown)).toBeInTheDocument();
     else expect(dialogNames()).toEqual(['alert:InternalServerError']);
+  });
+});
+
+describe('a success reply the load cannot use (F4)', () => {
+  const rows = (count: number, row: unknown) => Array.from({ length: count }, () => row);
+  const company = { compk: 7, logo: 'dp/7.png', name: 'Fuel Co', name_ar: 'شركة' };
+
+  it.each<[string, Json]>([
+    ['"data" absent', { status: 1, res: 'S', msg: '' }],
+    ['"data" null', { ...reply(), data: null }],
+    ['"data" a list', { ...reply(), data: [reply().data] }],
+    ['"res" [null] without "data"', { status: 1, res: [null] }],
+    ['"message" [null] without "data"', { status: 1, message: [null] }],
+    ['"dataarr" [null] without "data"', { status: 1, dataarr: [null] }],
+    ['"fmcList" null without "data"', { status: 1, fmcList: null }],
+    ['300,000 companies without "data"', { status: 1, fmcList: rows(300_000, company) }],
+    ['a user without "user.idcardexpiry"', reply({ data: { 'user.idcardexpiry': null } })],
+    ['a user whose "user.idcardexpiry" is empty', reply({ data: { 'user.idcardexpiry': '' } })],
+  ])(
+    'Given %s, Then the failure alert shows, the caller hears of the failure and the earlier state stays',
+    async (_case, body) => {
+      renderOverlays();
+      fakes.http.enqueueJson(reply({ data: { 'user.nameEng': 'Earlier' } }));
+      dashboard.invokeDashboardAPICall();
+      await settle(600);
+      const before = dashboard.subsidyDataModel;
+      routeStack.reset();
+      void routeStack.push('/splash_screen');
+
+      fakes.http.enqueueJson(body);
+      const onFailed = vi.fn();
+      dashboard.invokeDashboardAPICall({ fromOtherPage: false, onFailed });
+      await settle(600);
+
+      expect(dialogNames()).toEqual(['alert:InternalServerError']);
+      expect(screen.getByText(tr('No_Response_sorry_for_inconvience_2'))).toBeInTheDocument();
+      expect(onFailed).toHaveBeenCalledOnce();
+      expect(pageNames()).toEqual(['/splash_screen']);
+      expect(dashboard.subsidyDataModel).toBe(before);
+      expect(dashboard.userInfo['user.nameEng']).toBe('Earlier');
+      expect(dashboard.isLoading).toBe(false);
+      // A reply the server got wrong is no fault of the app's.
+      expect(fakes.crash.errors).toEqual([]);
+    },
+  );
+
+  it.each<[string, Json]>([
+    ['"res" [null]', reply({ res: [null] })],
+    ['"message" [null]', reply({ data: { message: [null] } })],
+    ['"dataarr" [null]', { ...reply(), dataarr: [null] }],
+    ['"fmcList" null', reply({ fmcList: null })],
+    ['"fmcList" of 300,000 companies', reply({ fmcList: rows(300_000, company) })],
+  ])('Given a usable user and %s, Then the dashboard opens without an alert', async (_case, body) => {
+    renderOverlays();
+    fakes.http.enqueueJson(body);
+    const onFailed = vi.fn();
+    dashboard.invokeDashboardAPICall({ fromOtherPage: false, onFailed });
+    await settle(600);
+
+    expect(dialogNames()).toEqual([]);
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(pageNames()).toContain('/dashboard_screen');
+    expect(dashboard.userInfo['user.nameEng']).toBe('Salim Al Harthy');
   });
 });
 

@@ -26,7 +26,7 @@ import type { DistributionCompany } from '../../models/dashboard/distribution_co
 import type { DynamicMessage } from '../../models/dashboard/dynamic_message';
 import type { FMCInfo } from '../../models/dashboard/fmc_info';
 import { FuelCurrentmonthusage } from '../../models/dashboard/fuel_currentmonthusage';
-import { decodeJsonObject } from '../../models/base_api_model';
+import { decodeJsonObject, ReplyFormatError } from '../../models/base_api_model';
 import { isJsonMap, textForm } from '../../models/dashboard/json_fields';
 import { SubsidyDataModel, subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
 import { UserInfo } from '../../models/dashboard/user_info';
@@ -34,9 +34,7 @@ import { analytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
 import type { FormFields, FormValue } from '../../platform/http';
 import { SettingsKeys, settingsStore, type SettingsStore } from '../../platform/settings_store';
-import { AccountSettingsController } from '../account_settings/account_settings_controller';
-import { JEXMenuController } from '../menu/jex_menu_controller';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import {
   complianceCounters,
   decideCompliance,
@@ -49,7 +47,6 @@ import { debugPrint } from './debug_print';
 import { isPendingMarker, pushActionFor } from './push_routing';
 import { AppSettingsController } from '../../common/app_settings_controller';
 import { IntroController } from '../intro/intro_controller';
-import { PasswordController } from '../password/password_controller';
 import { DynamicContentController } from '../dynamic_content/dynamic_content_controller';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
 import { waterSubsidySwitch } from '../master_data/water_subsidy';
@@ -241,6 +238,7 @@ export class DashboardController extends Controller {
     const done = this.beginRequest();
     // Whether the caller hears of a failure: a stale reply or a forced logout is neither success nor failure.
     let failed = true;
+    let success: Promise<void> | undefined;
     try {
       const body = await APIManager.postAPICall(AppConfig.generateUrl('login'), request);
       if (body === undefined) throw new Error('no reply to "login"');
@@ -257,10 +255,8 @@ export class DashboardController extends Controller {
       }
       checkApiResponse(
         model.status,
-        () => {
-          failed = false;
-          void this.handleSuccess(model, load, request, options);
-        },
+        // Handed back to the checker: a success that cannot be used shows the failure alert.
+        () => (success = this.handleSuccess(model, load, request, options)),
         {
           res: model.res,
           msg: model.msg,
@@ -270,15 +266,24 @@ export class DashboardController extends Controller {
     } catch (error) {
       debugPrint('Exception ', error);
     } finally {
-      if (failed) options.onFailed?.();
       // The text download, when one started, holds the flag on by itself.
       setTimeout(done, LOADER_LINGER_MS);
       if (!fromOtherPage) {
         // The password page's loader goes off with the load that its login started.
-        const passwords = registry.peek(PasswordController);
-        if (passwords !== undefined) passwords.isLoading = false;
+        messageTargets().endPasswordLoading();
       }
     }
+    if (success !== undefined) {
+      failed = await success.then(
+        () => false,
+        (error: unknown) => {
+          debugPrint('Exception ', error);
+          return true;
+        },
+      );
+    }
+    // A success that could not be used ends as a failure does: the splash offers Retry (F4).
+    if (failed) options.onFailed?.();
   }
 
   private isStale(load: number): boolean {
@@ -292,7 +297,7 @@ export class DashboardController extends Controller {
       hideCancelButton: true,
       didTapOk: () => {
         routeStack.back();
-        findOrCreate(JEXMenuController).invokeLogoutAPICall();
+        messageTargets().invokeLogoutAPICall();
       },
     });
   }
@@ -304,78 +309,73 @@ export class DashboardController extends Controller {
     options: DashboardLoadOptions,
   ): Promise<void> {
     const { afterApiSuccess, forcedDashboardReload = false, fromOtherPage = true } = options;
-    try {
-      this.lastAppliedLoad = load;
-      this.hasLoadedThisSession = true;
-      const user = model.data ?? new UserInfo();
-      runInAction(() => {
-        this.subsidyDataModel = model;
-        this.fmcList = model.fmcList ?? [];
-        this.distributionCompanyList = model.vprotectioncompList ?? [];
-        this.userInfo = user;
-        this.vproCompliance = model.vprocompliance ?? false;
-        this.essComplianceDate = model.esscompldate ?? '';
-        this.fuelCurrentMonthUsage = user['fuel.currentmonthusage'] ?? new FuelCurrentmonthusage();
-        this.fuelIntent = model.fuel_intent ?? '';
-        this.vprotIntent = typeof model.vprot_intent === 'string' ? model.vprot_intent : '';
+    // Checked before anything is kept: a reply that cannot be used leaves the state of the last good one.
+    const { user, idCardExpiry } = usableUser(model);
+    this.lastAppliedLoad = load;
+    this.hasLoadedThisSession = true;
+    runInAction(() => {
+      this.subsidyDataModel = model;
+      this.fmcList = model.fmcList ?? [];
+      this.distributionCompanyList = model.vprotectioncompList ?? [];
+      this.userInfo = user;
+      this.vproCompliance = model.vprocompliance ?? false;
+      this.essComplianceDate = model.esscompldate ?? '';
+      this.fuelCurrentMonthUsage = user['fuel.currentmonthusage'] ?? new FuelCurrentmonthusage();
+      this.fuelIntent = model.fuel_intent ?? '';
+      this.vprotIntent = typeof model.vprot_intent === 'string' ? model.vprot_intent : '';
+    });
+    this.box.write(SettingsKeys.civilNumber, Utility.encodeToBase64(user['user.idno'] ?? ''));
+
+    const textsCurrent = await findOrCreate(DynamicContentController)
+      .checkContentVersion(model.contentVersion ?? 0)
+      .catch((error: unknown) => {
+        debugPrint('Exception ', error);
+        return true;
       });
-      this.box.write(SettingsKeys.civilNumber, Utility.encodeToBase64(user['user.idno'] ?? ''));
+    if (this.isStale(load)) return;
 
-      const textsCurrent = await findOrCreate(DynamicContentController)
-        .checkContentVersion(model.contentVersion ?? 0)
-        .catch((error: unknown) => {
-          debugPrint('Exception ', error);
-          return true;
-        });
-      if (this.isStale(load)) return;
-
-      runInAction(() => {
-        this.dynamicMessages = user.message ?? [];
-        this.dataarr = model.dataarr ?? new Dataarr();
-        this.selectedTabIndex = this.getInitialTabIndex();
-        if (!textsCurrent) this.isContentRefreshing = true;
+    runInAction(() => {
+      this.dynamicMessages = user.message ?? [];
+      this.dataarr = model.dataarr ?? new Dataarr();
+      this.selectedTabIndex = this.getInitialTabIndex();
+      if (!textsCurrent) this.isContentRefreshing = true;
+    });
+    // The message check serves the dashboard reply's messages from now on, in place of module access's.
+    findOrCreate(DynamicMessageController).setDashboardMessages(this.dynamicMessages);
+    if (!textsCurrent) {
+      findOrCreate(DynamicContentController).invokeServiceForDynamicContent({
+        set: (value) => runInAction(() => (this.isLoading = value)),
       });
-      // The message check serves the dashboard reply's messages from now on, in place of module access's.
-      findOrCreate(DynamicMessageController).setDashboardMessages(this.dynamicMessages);
-      if (!textsCurrent) {
-        findOrCreate(DynamicContentController).invokeServiceForDynamicContent({
-          set: (value) => runInAction(() => (this.isLoading = value)),
-        });
-      }
+    }
 
-      const essWord = this.getESSStatus();
-      const fuelWord = this.getFSSStatus();
-      findOrCreate(JEXMenuController).configureMenu();
+    const essWord = this.getESSStatus();
+    const fuelWord = this.getFSSStatus();
+    messageTargets().configureMenu();
 
-      const expiry = user['user.idcardexpiry'];
-      if (expiry === undefined) throw new Error('the reply has no user');
-      // "nil" is the server's "no date": never parsed, always expired.
-      const expired = expiry === 'nil' || Utility.checkValidCivilIDData(expiry);
-      this.setIdCardModes(!expired);
-      if (expired) {
-        this.showIdCardExpired(request);
+    // "nil" is the server's "no date": never parsed, always expired.
+    const expired = idCardExpiry === 'nil' || Utility.checkValidCivilIDData(idCardExpiry);
+    this.setIdCardModes(!expired);
+    if (expired) {
+      this.showIdCardExpired(request);
+      return;
+    }
+
+    if (isPendingMarker(this.box.read(SettingsKeys.notificationFor))) {
+      this.checkForPushNotification();
+    } else {
+      await this.openTab(fuelWord, essWord, fromOtherPage, request);
+      if (userAsksForSurvey(user, model) && !forcedDashboardReload) {
+        void routeStack.push('/survey_popup_screen');
         return;
       }
-
-      if (isPendingMarker(this.box.read(SettingsKeys.notificationFor))) {
-        this.checkForPushNotification();
-      } else {
-        await this.openTab(fuelWord, essWord, fromOtherPage, request);
-        if (userAsksForSurvey(user, model) && !forcedDashboardReload) {
-          void routeStack.push('/survey_popup_screen');
-          return;
-        }
-      }
-      afterApiSuccess?.();
-    } catch (error) {
-      debugPrint('Exception ', error);
     }
+    afterApiSuccess?.();
   }
 
   /** Both flags the account settings page reads, on every path. */
   private setIdCardModes(valid: boolean): void {
     runInAction(() => {
-      findOrCreate(AccountSettingsController).isFullMode = valid;
+      messageTargets().setAccountSettingsFullMode(valid);
       this.isCivilIdValid = valid;
     });
   }
@@ -591,6 +591,20 @@ export class DashboardController extends Controller {
     this.hasLoadedThisSession = false;
     this.firstLoadOfSession = this.loadsStarted + 1;
   }
+}
+
+/**
+ * The user of a success reply, which the load cannot do without: a reply without "data" (absent, null, a
+ * list) or whose user has no "user.idcardexpiry" is a broken reply, not an expired card ("nil" is the
+ * server's word for a card without a date).
+ */
+function usableUser(model: SubsidyDataModel): { user: UserInfo; idCardExpiry: string } {
+  const user = model.data;
+  const idCardExpiry = user?.['user.idcardexpiry'];
+  if (user === undefined || idCardExpiry === undefined || idCardExpiry === '') {
+    throw new ReplyFormatError('The dashboard reply has no user with an ID card expiry');
+  }
+  return { user, idCardExpiry };
 }
 
 function userAsksForSurvey(user: UserInfo, model: SubsidyDataModel): boolean {

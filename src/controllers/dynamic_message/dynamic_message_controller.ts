@@ -3,6 +3,7 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
+import { didTapHomeAndReplace } from '../../common/page_handlers';
 import { AppConfig } from '../../app_config';
 import { APIManager } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
@@ -12,7 +13,7 @@ import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { crashReporter } from '../../platform/crash_reporter';
 import { settingsStore, SettingsKeys } from '../../platform/settings_store';
-import { messageTargets, type ComplianceInputs } from './message_targets';
+import { messageTargets, type ComplianceInputs } from '../../common/message_targets';
 
 /**
  * One server-driven message, as the dashboard reply and the module-access reply carry it. Every field is
@@ -49,9 +50,6 @@ export interface ShowDynamicMessageOptions {
 }
 
 export const dynamicMessageRoute = '/dynamic_message_screen';
-
-/** What an endpoint named by the server may look like. */
-const ENDPOINT_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** "status" and "res" compared as text: 1 and "1" are the same. */
 function textForm(value: unknown): string {
@@ -266,10 +264,9 @@ export class DynamicMessageController extends Controller {
     else this.showModuleBasedOnCode(code);
   }
 
-  /** The message page's home icon. */
+  /** The message page's home icon: a reload, then the dashboard as the only page, as every home does (F33). */
   goHome(): void {
-    messageTargets().invokeDashboardAPICall({ fromOtherPage: true });
-    void routeStack.replace('/dashboard_screen');
+    didTapHomeAndReplace();
   }
 
   /** The message page's menu button. */
@@ -279,17 +276,18 @@ export class DynamicMessageController extends Controller {
 
   /**
    * Posts the endpoint the message names (an empty body), then leads on when the server agrees. The name
-   * comes from the server, so it must be a plain endpoint name before it goes into the address.
+   * comes from the server: one that is not a plain endpoint name has no address and only shows the alert.
    */
   triggerButtonActionAPI(endpoint: string): void {
-    if (!ENDPOINT_NAME.test(endpoint)) {
+    const address = AppConfig.generateUrl(endpoint);
+    if (address === '') {
       APIManager.showSomethingWentWrong();
       return;
     }
     void NetworkCallApi.makeApiCall(async () => {
       this.beginRequest();
       try {
-        const body = await APIManager.postAPICall(AppConfig.generateUrl(endpoint), {});
+        const body = await APIManager.postAPICall(address, {});
         if (body === undefined) return;
         const reply = decodeJsonObject(body);
         const msg = reply['msg'];

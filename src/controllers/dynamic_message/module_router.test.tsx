@@ -7,7 +7,7 @@ import { tr } from '../../helper/language/i18n';
 import { SettingsKeys } from '../../platform/settings_store';
 import { dynamicMessageRoute } from './dynamic_message_controller';
 import { setUpRouterWorld, type RouterWorld } from './test_support';
-import type { ComplianceInputs } from './message_targets';
+import type { ComplianceInputs } from '../../common/message_targets';
 
 let world: RouterWorld;
 

@@ -7,7 +7,7 @@ import {
   noComplianceInputs,
   resetMessageTargets,
   type ComplianceInputs,
-} from './message_targets';
+} from '../../common/message_targets';
 
 export interface RouterWorld {
   fakes: PlatformFakes;

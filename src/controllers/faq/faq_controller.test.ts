@@ -37,12 +37,13 @@ async function run(action: () => void = () => undefined): Promise<void> {
   });
 }
 
-/** The controller as the main page first finds it: its look-up loads the main categories. */
+/** The controller as the main page first opens: the opening loads the main categories. */
 async function opened(reply: unknown = mainReply): Promise<FAQController> {
   answer(reply);
   let controller: FAQController | undefined;
   await run(() => {
     controller = find(FAQController);
+    controller.revisit();
   });
   return controller as FAQController;
 }

@@ -71,11 +71,11 @@ export class FAQController extends Controller {
     return this.faqListLoading.value;
   }
 
-  override onInit(): void {
-    this.fetchMainCategories();
-  }
-
-  /** A visit of the main page after the first: the main categories again only if no load succeeded (F24). */
+  /**
+   * A visit of the main page, once it is open: the main categories, loaded once per run (the controller
+   * lives for the run), and again only if no load succeeded (F24). Never from the look-up itself, so a page
+   * that is only rendered (drawn ahead) sends nothing.
+   */
   revisit(): void {
     if (!this.mainCategoriesAnswered && !this.mainCategoriesPending) this.fetchMainCategories();
   }

@@ -63,6 +63,8 @@ export class IntroController extends Controller {
       // No "msg" is handed over: a refused reply shows nothing and keeps the previous values.
       checkApiResponse(
         reply.status,
+        // Not handed back to the checker: a version that is not a number is reported below, and the page
+        // goes on with the switches it has; the citizen has nothing to do about it.
         () => {
           applying = this.applyModuleAccess(reply);
         },

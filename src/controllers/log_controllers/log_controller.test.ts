@@ -9,7 +9,7 @@ import type { FakeHttpAnswer, RecordedHttpRequest } from '../../platform/http/fa
 import type { PlatformFakes } from '../../platform/testing';
 import { setUpSignIn } from '../../test/sign_in_support';
 import { DashboardController } from '../dashboard/dashboard_controller';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import { AuthHelper } from '../../helper/auth_helper';
 import {
   getDateFromDDMMYYYY,

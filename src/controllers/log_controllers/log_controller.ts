@@ -29,7 +29,7 @@ import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from './debug_print';
 import type { FlipCardTurn } from './flip_card_turn';
 import type { UsageLogTabController } from './usage_log_tab_controller';
-import { installMessageTargets } from '../dynamic_message/message_targets';
+import { installMessageTargets } from '../../common/message_targets';
 
 /** One chart point: the x label (a date or month as the server wrote it) and the y value. */
 export class UsageData {
@@ -139,6 +139,7 @@ export class LogController extends Controller {
       updates: observable,
       update: action,
       clearAll: action,
+      releaseShownData: action,
       resetUserData: action,
     });
   }
@@ -444,12 +445,14 @@ export class LogController extends Controller {
     return this.dashboardController.userInfo['user.userPk'] ?? '';
   }
 
-  /** Back to a new controller's state at the clean-up (F15); replies still out are dropped. */
-  resetUserData(): void {
+  /**
+   * The usage log closed: what it drew goes, with the page's tab and card controllers and the timer that
+   * would mark the data ready, and replies still out are dropped. The filters stay for the next opening,
+   * which loads again.
+   */
+  releaseShownData(): void {
     this.cancelReadyTimer();
     for (const kind of Object.keys(this.loads) as LoadKind[]) this.loads[kind] += 1;
-    this.clearAll();
-    this.fssViewByChart = false;
     this.isDataReady = false;
     this.fuelConsumedList = [];
     this.fuelSpentList = [];
@@ -457,15 +460,24 @@ export class LogController extends Controller {
     this.fuelStationList = [];
     this.fssChartRes = undefined;
     this.fssTextRes = undefined;
-    this.fromDate = undefined;
-    this.toDate = undefined;
-    this.cardExpiryFrom = '';
-    this.cardExpiryTo = '';
     this.electricitySpendList = [];
     this.electricityAwardList = [];
     this.waterSpendList = [];
     this.waterAwardList = [];
     this.essUsageRes = undefined;
+    this.tabController = undefined;
+    this.flipCardController = undefined;
+  }
+
+  /** Back to a new controller's state at the clean-up (F15); replies still out are dropped. */
+  resetUserData(): void {
+    this.releaseShownData();
+    this.clearAll();
+    this.fssViewByChart = false;
+    this.fromDate = undefined;
+    this.toDate = undefined;
+    this.cardExpiryFrom = '';
+    this.cardExpiryTo = '';
     this.essViewByChart = true;
     this.waterViewByChart = true;
     this.segmentIndex = 0;

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../common/binding/controller';
 import { registry } from '../../common/binding/registry';
-import { NavigationPages } from '../../common/navigation/navigation_pages';
+import { routeStack } from '../../common/navigation/route_stack';
 import { APIManager } from '../../helper/api_manager';
 import { NetworkCallApi } from '../../helper/network_call_api';
 import { CITY_BOX, CityInfo } from '../../models/city_info';
@@ -57,9 +57,9 @@ export class CityController extends Controller {
     // The likely next page's code comes while the lists download (the request is out first): for a
     // logged-in start the dashboard's, with the controller whose load follows the unlock.
     if (state.box.read(SettingsKeys.isLogin) === true) {
-      NavigationPages.preload('/dashboard_screen');
+      routeStack.preload('/dashboard_screen');
       import('../dashboard/dashboard_controller').catch(() => undefined);
-    } else NavigationPages.preload('/intro_screen');
+    } else routeStack.preload('/intro_screen');
     let body: string | undefined;
     try {
       body = await posting;

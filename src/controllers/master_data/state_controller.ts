@@ -193,7 +193,11 @@ export class StateController extends Controller {
     this.isAppUnlocked = true;
     let module: typeof import('../dashboard/dashboard_controller');
     try {
-      module = await import('../dashboard/dashboard_controller');
+      // The app-wide controllers the load reaches (the side menu, account settings) are bound first.
+      [module] = await Promise.all([
+        import('../dashboard/dashboard_controller'),
+        routeStack.ready('/dashboard_screen'),
+      ]);
     } catch (error) {
       // The code could not be fetched (offline at start): the splash offers Retry.
       crashReporter.recordError(error, { reason: 'dashboard load' });

@@ -13,8 +13,8 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/testing
 import { AccountSettingsController } from '../account_settings/account_settings_controller';
 import { ComplianceConfirmationController } from '../compliance_confirmation/compliance_confirmation_controller';
 import { dashboardController } from '../dashboard/dashboard_controller';
-import { installMessageTargets, resetMessageTargets } from '../dynamic_message/message_targets';
-import { wireMessageTargets } from '../dynamic_message/wire_message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { JEXWebViewController } from '../web_view/jex_web_view_controller';
 import { JEXMenuController } from './jex_menu_controller';
 

@@ -16,7 +16,7 @@ import { SettingsKeys, settingsStore } from '../../platform/settings_store';
 import { dashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
 import { DynamicMessageController } from '../dynamic_message/dynamic_message_controller';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import { IntroController } from '../intro/intro_controller';
 import { menuEntriesFor, type MenuEntryKey, type MenuInputs } from './menu_entries';
 import {

@@ -4,7 +4,6 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { Controller } from '../../common/binding/controller';
 import { LoadingFlag } from '../../common/binding/loading_flag';
 import { put, registry } from '../../common/binding/registry';
-import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
 import { APIManager } from '../../helper/api_manager';
 import { crashReporter } from '../../platform/crash_reporter';
@@ -197,9 +196,7 @@ export class PasswordController extends Controller {
       const reply = subsidyDataModelFromJson(text);
       checkApiResponse(
         reply.status,
-        () => {
-          succeeded = this.onLoggedIn(reply, body, nextArguments, isPassword);
-        },
+        () => (succeeded = this.onLoggedIn(reply, body, nextArguments, isPassword)),
         {
           onStatusECall: true,
           onStatusECallback: () => {
@@ -236,7 +233,7 @@ export class PasswordController extends Controller {
     if (isPassword) {
       this.box.write(SettingsKeys.isLogin, true);
       // The dashboard's page code comes while the event is logged and the dashboard reply is awaited.
-      NavigationPages.preload('/dashboard_screen');
+      routeStack.preload('/dashboard_screen');
       await logAnalyticsEvent('Login_Event', { user_id: reply.data?.['user.idno'] ?? '' });
       put(DashboardController, new DashboardController()).invokeDashboardAPICall({ fromOtherPage: false });
       return;

@@ -5,7 +5,7 @@ import { LoadingFlag } from '../../common/binding/loading_flag';
 import { registry } from '../../common/binding/registry';
 import { APIManager, type ApiParameters } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
-import { checkApiResponse } from '../../helper/check_response';
+import { checkApiResponse, readReplyOrAlert } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
@@ -23,22 +23,18 @@ export class ChangeEmailMobileController extends Controller {
 
   /**
    * Posts a body and checks the reply. A refusal shows its "msg", or the failure alert when there is none
-   * (F8: a refused code is never silent).
+   * or the reply cannot be read (F8: a refused code or number is never silent).
    */
-  private request(
-    endpoint: string,
-    body: ApiParameters,
-    onSuccess: () => void,
-    alertWithoutMessage = true,
-  ): void {
+  private request(endpoint: string, body: ApiParameters, onSuccess: () => void): void {
     void NetworkCallApi.makeApiCall(() =>
       this.loading.during(async () => {
         try {
           const text = await APIManager.postAPICall(AppConfig.generateUrl(endpoint), body);
           if (text === undefined) return;
-          const reply = baseApiModelFromJson(text);
+          const reply = readReplyOrAlert(baseApiModelFromJson, text);
+          if (reply === undefined) return;
           const noMessage = reply.msg === undefined || reply.msg === null || reply.msg === '';
-          if (reply.status !== 1 && noMessage && alertWithoutMessage) {
+          if (reply.status !== 1 && noMessage) {
             APIManager.showSomethingWentWrong();
             return;
           }
@@ -64,11 +60,8 @@ export class ChangeEmailMobileController extends Controller {
 
   /** "checkexsist" first: a number someone else holds is refused before any code is sent. */
   sendOtpToUserForMobile(mobile: string, onSuccess: () => void): void {
-    this.request(
-      'checkexsist',
-      { term: mobile, type: 'M', LN: Constants.languageCode },
-      () => this.sendOtpToUser(mobile, 'M', onSuccess, true),
-      false,
+    this.request('checkexsist', { term: mobile, type: 'M', LN: Constants.languageCode }, () =>
+      this.sendOtpToUser(mobile, 'M', onSuccess, true),
     );
   }
 

@@ -10,7 +10,7 @@ import type { PlatformFakes } from '../../platform/testing';
 import { dialogTexts, renderStack, settle, setUpSignIn } from '../../test/sign_in_support';
 import { sentRequests } from '../../test/page_harness';
 import { DashboardController } from '../dashboard/dashboard_controller';
-import { installMessageTargets, resetMessageTargets } from '../dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { FuelSubsidyController } from './fuel_subsidy_controller';
 
 let fakes: PlatformFakes;

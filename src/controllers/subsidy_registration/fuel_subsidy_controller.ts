@@ -6,13 +6,14 @@ import { LoadingFlag } from '../../common/binding/loading_flag';
 import { findOrCreate, registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
-import { APIManager, failureKind, type ApiParameters } from '../../helper/api_manager';
+import { APIManager, type ApiParameters } from '../../helper/api_manager';
 import { AuthHelper } from '../../helper/auth_helper';
 import { checkApiResponse } from '../../helper/check_response';
 import { Constants } from '../../helper/constants';
 import { AlertType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { NetworkCallApi } from '../../helper/network_call_api';
+import { uploadPhoto } from '../../helper/photo_upload';
 import type { CityInfo } from '../../models/city_info';
 import { Company, listCompanyFromJson } from '../../models/fuel_subsidy_registration/list_company_model';
 import { fmcTermsFromJson, type FMCTermsModel } from '../../models/fuel_subsidy_registration/fmc_terms_model';
@@ -23,12 +24,10 @@ import {
 import { saveFormFromJson } from '../../models/fuel_subsidy_registration/save_form_model';
 import { stateAndCityListIdsFromJson } from '../../models/fuel_subsidy_registration/state_list_id_model';
 import { verifyVehicleFromJson } from '../../models/fuel_subsidy_registration/verify_vehicle_model';
-import { imageChangeModelFromJson } from '../../models/image_change_model';
 import type { StateInfo } from '../../models/state_info';
-import { logAnalyticsEvent } from '../../helper/analytics_event';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { debugPrint } from '../dashboard/debug_print';
-import { messageTargets } from '../dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 
 export type ListType = 'S' | 'PC' | 'L';
 
@@ -298,23 +297,7 @@ export class FuelSubsidyController extends Controller {
    * uploader leaves to its caller, shows the failure alert and logs the failure event (F8).
    */
   changePhoto(photo: PhotoFile, userId: string, callback: () => void): void {
-    this.request(async () => {
-      let text: string;
-      try {
-        text = await APIManager.postAPICallWithMultipart(
-          AppConfig.generateUrl('upload'),
-          { userId },
-          { path: photo.fileName, bytes: photo.bytes },
-        );
-      } catch (error) {
-        await logAnalyticsEvent('Something_went_wrong', { status_code: failureKind(error) });
-        APIManager.showSomethingWentWrong();
-        return;
-      }
-      debugPrint(text);
-      const reply = imageChangeModelFromJson(text);
-      checkApiResponse(reply.status, callback, { msg: reply.msg ?? '', res: reply.res });
-    });
+    this.request(() => uploadPhoto(userId, { path: photo.fileName, bytes: photo.bytes }, callback));
   }
 
   /** Empties the lists; the form calls it when it opens. */

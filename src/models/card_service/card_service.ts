@@ -1,5 +1,3 @@
-import type { RouteArgs } from '../../common/navigation/route_stack';
-
 /** One tile of the card services screen. */
 export interface CardService {
   /** Asset path of the tile's picture. */
@@ -12,5 +10,5 @@ export interface CardService {
   code: string;
   route: string;
   /** Further route arguments, after "page". */
-  arguments?: RouteArgs;
+  arguments?: Record<string, unknown>;
 }

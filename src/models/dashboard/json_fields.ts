@@ -1,5 +1,5 @@
-import { tr } from '../../helper/language/i18n';
 import { isJsonObject } from '../base_api_model';
+import { nilWord } from '../nil_word';
 
 /** A decoded JSON object as the reply models read it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -50,7 +50,7 @@ export function readFigure(json: JsonMap, key: string): string {
 /** An account number: its text form, or the word for "none" in the language current at parsing. */
 export function readAccount(json: JsonMap, key: string): string {
   const text = readValueAsText(json, key);
-  return text === '' ? tr('Nil') : text;
+  return text === '' ? nilWord() : text;
 }
 
 /** A JSON integer (a number without a fraction). */

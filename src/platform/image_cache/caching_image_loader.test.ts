@@ -362,6 +362,7 @@ describe('a failing cache never breaks an image', () => {
       refresh: () => Promise.resolve(),
       touch: () => Promise.resolve(),
       remove: () => Promise.resolve(undefined),
+      removeAllExcept: () => Promise.reject(new Error('unused')),
     };
     const images = loader({}, async () => ({ index: broken, fresh: false }));
 
@@ -396,5 +397,84 @@ describe('a failing cache never breaks an image', () => {
     expect(bytes.cleared).toBe(1);
     expect(bytes.blobs.has('orphan')).toBe(false);
     expect(web.requestsFor(logo)).toHaveLength(1);
+  });
+});
+
+describe('the end of a session: nothing of the citizen stays', () => {
+  const logoFolder = `${server}/web/uploads/stakeholders/dp/`;
+
+  /** One index that outlives loaders, as the file does across runs of the app. */
+  async function sharedIndex() {
+    const index = new ImageIndex(await memoryConnection());
+    return {
+      index,
+      open: async (): Promise<OpenedCache> => ({ index: new LocalImageIndex(index), fresh: false }),
+    };
+  }
+
+  it('Given the photo and a logo cached, When the session ends, Then the photo goes (bytes and row), the logo stays', async () => {
+    web.image(logo, 'LOGO').image(photo, 'ME');
+    const { index, open } = await sharedIndex();
+    const images = loader({}, open);
+    await images.load(logo);
+    await images.load(photo);
+    expect(bytes.blobs.size).toBe(2);
+
+    await images.forgetAllExcept([logoFolder]);
+
+    expect(index.find(photo)).toBeUndefined();
+    expect(index.find(logo)).toBeDefined();
+    expect(await Promise.all([...bytes.blobs.values()].map((b) => b.text()))).toEqual(['LOGO']);
+    // The next citizen's screens: the logo from the cache, a photo only from the server.
+    await images.load(logo);
+    await images.load(photo);
+    expect(web.requestsFor(logo)).toHaveLength(1);
+    expect(web.requestsFor(photo)).toHaveLength(2);
+    expect(faults).toEqual([]);
+  });
+
+  it('Given a photo kept by an earlier run, When the session ends before any image of this run, Then the index is opened and emptied', async () => {
+    web.image(photo, 'ME');
+    const { index, open } = await sharedIndex();
+    await loader({}, open).load(photo);
+
+    const nextRun = loader({}, open);
+    await nextRun.forgetAllExcept([logoFolder]);
+
+    expect(index.find(photo)).toBeUndefined();
+    expect(bytes.blobs.size).toBe(0);
+  });
+
+  it('Given a photo still downloading when the session ends, Then it shows but is never kept', async () => {
+    web.image(photo, 'ME');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { index, open } = await sharedIndex();
+    const images = loader(
+      {
+        fetch: async (url, init) => {
+          await held;
+          return web.fetch(url, init);
+        },
+      },
+      open,
+    );
+
+    const loading = images.load(photo);
+    await images.forgetAllExcept([logoFolder]);
+    release();
+
+    expect(await text(await loading)).toBe('ME');
+    expect(index.find(photo)).toBeUndefined();
+    expect(bytes.blobs.size).toBe(0);
+  });
+
+  it('Given a cache that could not open, When the session ends, Then every byte it may hold is dropped', async () => {
+    bytes.blobs.set('left-over', new Blob(['ME']));
+    const images = loader({}, () => Promise.reject(new Error('OPFS unavailable')));
+
+    await images.forgetAllExcept([logoFolder]);
+
+    expect(bytes.blobs.size).toBe(0);
   });
 });

@@ -45,6 +45,8 @@ export class CachingImageLoader implements NetworkImageLoader {
   private cacheOff = false;
   private faultReported = false;
   private readonly inFlight = new Map<string, Promise<LoadedImage>>();
+  /** Counts the clean-ups: a load that began before the latest one stores nothing. */
+  private generation = 0;
   private readonly now: () => number;
   private readonly newName: () => string;
 
@@ -86,7 +88,40 @@ export class CachingImageLoader implements NetworkImageLoader {
     }
   }
 
+  async forgetAllExcept(kept: readonly string[]): Promise<void> {
+    this.generation += 1;
+    const prefixes: string[] = [];
+    for (const address of kept) {
+      try {
+        prefixes.push(resolveImageUrl(address, this.deps.pageUrl()).href);
+      } catch {
+        // An address that is none keeps nothing.
+      }
+    }
+    const cache = await this.cache();
+    if (cache !== undefined) {
+      try {
+        const names = await cache.index.removeAllExcept(prefixes);
+        for (const name of names) await cache.bytes.delete(name);
+        return;
+      } catch (error) {
+        this.fault(error);
+      }
+    }
+    // Without the index nobody knows whose bytes are whose: none stay.
+    await this.clearAllBytes();
+  }
+
+  private async clearAllBytes(): Promise<void> {
+    try {
+      await (await this.deps.openBytes()).clear();
+    } catch {
+      // No byte store either: nothing was kept in it.
+    }
+  }
+
   private async loadThroughCache(url: URL): Promise<LoadedImage> {
+    const generation = this.generation;
     const headers = imageRequestHeaders(url, this.deps.settings(), this.deps.pageUrl());
     const cache = await this.cache();
     if (cache === undefined) return this.plain(url, headers);
@@ -142,7 +177,7 @@ export class CachingImageLoader implements NetworkImageLoader {
     const blob = await readImage(response);
     if (cacheable(response, blob, this.deps.policy)) {
       try {
-        await this.store(cache, key, blob, response.headers.get('etag'));
+        await this.store(cache, key, blob, response.headers.get('etag'), generation);
       } catch (error) {
         // The image is here; only keeping it failed.
         this.fault(error);
@@ -159,7 +194,15 @@ export class CachingImageLoader implements NetworkImageLoader {
     }
   }
 
-  private async store(cache: Cache, key: string, blob: Blob, etag: string | null): Promise<void> {
+  private async store(
+    cache: Cache,
+    key: string,
+    blob: Blob,
+    etag: string | null,
+    generation: number,
+  ): Promise<void> {
+    // The session that asked for it has been cleaned up meanwhile: the image is shown, never kept.
+    if (generation !== this.generation) return;
     const storedName = this.newName();
     const now = this.now();
     // Bytes first: a row must never point at bytes that are not there.
@@ -176,6 +219,11 @@ export class CachingImageLoader implements NetworkImageLoader {
       this.deps.policy.maxBytes,
     );
     for (const name of released) await cache.bytes.delete(name);
+    // A clean-up that ran while this was being written may have missed it.
+    if (generation !== this.generation) {
+      await cache.index.remove(key);
+      await cache.bytes.delete(storedName);
+    }
   }
 
   private async plain(url: URL, headers: Record<string, string>): Promise<LoadedImage> {

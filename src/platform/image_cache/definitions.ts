@@ -22,6 +22,13 @@ export interface NetworkImageLoader {
   load(url: string): Promise<LoadedImage>;
   /** Drops a cached image (its bytes did not decode, or the server replaced it under the same name). */
   forget(url: string): Promise<void>;
+  /**
+   * Drops every cached image, bytes and index row, except those whose address starts with one of `kept` (an
+   * address or folder of ours, resolved like an image address): the clean-up at the end of a session, so the
+   * next citizen on the phone finds nothing of the previous one. A load still running then keeps nothing.
+   * Never rejects.
+   */
+  forgetAllExcept(kept: readonly string[]): Promise<void>;
 }
 
 /** One row of the cache index. Times are milliseconds since the epoch. */
@@ -52,6 +59,8 @@ export interface ImageIndexStore {
   touch(urlKey: string, lastUsed: number): Promise<void>;
   /** Removes the entry; resolves to its stored name when there was one. */
   remove(urlKey: string): Promise<string | undefined>;
+  /** Removes every entry whose key starts with none of `keptPrefixes`; resolves to their stored names. */
+  removeAllExcept(keptPrefixes: readonly string[]): Promise<string[]>;
 }
 
 /** Where the bytes live (Cache Storage in the browser). */

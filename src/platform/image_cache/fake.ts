@@ -71,4 +71,11 @@ export class FakeImageLoader implements NetworkImageLoader {
   async forget(url: string): Promise<void> {
     this.forgotten.push(url);
   }
+
+  /** The `kept` lists of every clean-up, in order. */
+  readonly clearedExcept: (readonly string[])[] = [];
+
+  async forgetAllExcept(kept: readonly string[]): Promise<void> {
+    this.clearedExcept.push([...kept]);
+  }
 }

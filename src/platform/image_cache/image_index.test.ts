@@ -71,6 +71,26 @@ describe('ImageIndex (SQLite in memory)', () => {
     expect(index.remove(key)).toBeUndefined();
   });
 
+  it("Given a citizen's photo and the logos, When all but the logos' folder are removed, Then the photo's names come back and nothing of its address stays in the file", async () => {
+    const s = await sqliteModule();
+    const db = new s.oo1.DB(':memory:', 'c');
+    const index = new ImageIndex(db as unknown as ClosableConnection);
+    const photo = 'https://s/web/uploads/seekers/4711/dp/aisha.jpg';
+    index.record(entry('https://s/web/uploads/stakeholders/dp/logo.png'), 1e9);
+    index.record(entry(photo), 1e9);
+    index.record(entry('https://elsewhere/banner.png'), 1e9);
+
+    const released = index.removeAllExcept(['https://s/web/uploads/stakeholders/dp/']);
+
+    expect(released.sort()).toEqual([`n-https://elsewhere/banner.png`, `n-${photo}`]);
+    expect(index.find('https://s/web/uploads/stakeholders/dp/logo.png')).toBeDefined();
+    expect(index.find(photo)).toBeUndefined();
+    const file = new TextDecoder('latin1').decode(s.capi.sqlite3_js_db_export(db));
+    expect(file).not.toContain('seekers/4711');
+    expect(file).not.toContain('aisha.jpg');
+    expect(file).toContain('stakeholders/dp/logo.png');
+  });
+
   it('Given an index of this version, When it is opened again, Then its rows survive; another version is rebuilt', async () => {
     const db = await memoryConnection();
     new ImageIndex(db).record(entry('kept'), 1e9);

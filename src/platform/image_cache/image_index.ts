@@ -20,6 +20,8 @@ export class ImageIndex {
   readonly fresh: boolean;
 
   constructor(private readonly db: SqlConnection) {
+    // A removed row is overwritten, not left in a free page: the addresses name a citizen's photo.
+    this.db.exec('PRAGMA secure_delete = ON');
     this.fresh = this.prepareSchema();
   }
 
@@ -92,6 +94,20 @@ export class ImageIndex {
       const name = db.selectValue('SELECT stored_name FROM image_index WHERE url_key = ?', [urlKey]);
       db.exec('DELETE FROM image_index WHERE url_key = ?', { bind: [urlKey] });
       return typeof name === 'string' ? name : undefined;
+    });
+  }
+
+  removeAllExcept(keptPrefixes: readonly string[]): string[] {
+    return this.db.transaction((db) => {
+      const rows = db.selectObjects('SELECT url_key, stored_name FROM image_index');
+      const released: string[] = [];
+      for (const row of rows) {
+        const key = String(row.url_key);
+        if (keptPrefixes.some((prefix) => key.startsWith(prefix))) continue;
+        db.exec('DELETE FROM image_index WHERE url_key = ?', { bind: [key] });
+        released.push(String(row.stored_name));
+      }
+      return released;
     });
   }
 

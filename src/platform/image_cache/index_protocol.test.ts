@@ -52,6 +52,10 @@ describe('the index across the worker boundary', () => {
     expect(await index.find('u')).toEqual({ ...entry, lastUsed: 5 });
     expect(await index.remove('u')).toBe('n');
     expect(await index.find('u')).toBeUndefined();
+    await index.record({ ...entry, urlKey: 'https://s/logos/a.png', storedName: 'logo' }, 100);
+    await index.record({ ...entry, urlKey: 'https://s/photos/me.jpg', storedName: 'photo' }, 100);
+    expect(await index.removeAllExcept(['https://s/logos/'])).toEqual(['photo']);
+    expect(await index.find('https://s/logos/a.png')).toBeDefined();
   });
 
   it('Given the worker could not open the index, Then opening fails with its reason', async () => {

@@ -2,7 +2,7 @@ import type { ImageIndexEntry, ImageIndexStore } from './definitions';
 import type { ImageIndex } from './image_index';
 
 /** The index methods that cross the worker boundary. */
-type IndexOp = 'find' | 'record' | 'refresh' | 'touch' | 'remove';
+type IndexOp = 'find' | 'record' | 'refresh' | 'touch' | 'remove' | 'removeAllExcept';
 
 export interface IndexRequest {
   id: number;
@@ -51,6 +51,9 @@ export function answerIndexRequest(index: ImageIndex, request: IndexRequest): In
         break;
       case 'remove':
         value = index.remove(String(a));
+        break;
+      case 'removeAllExcept':
+        value = index.removeAllExcept(Array.isArray(a) ? a.map(String) : []);
         break;
       default:
         throw new Error(`Unknown index operation ${String(request.op)}`);
@@ -133,6 +136,10 @@ export class RemoteImageIndex implements ImageIndexStore {
     return this.call('remove', [urlKey]) as Promise<string | undefined>;
   }
 
+  removeAllExcept(keptPrefixes: readonly string[]): Promise<string[]> {
+    return this.call('removeAllExcept', [[...keptPrefixes]]) as Promise<string[]>;
+  }
+
   private call(op: IndexOp, args: unknown[]): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -183,5 +190,8 @@ export class LocalImageIndex implements ImageIndexStore {
   }
   async remove(urlKey: string) {
     return this.index.remove(urlKey);
+  }
+  async removeAllExcept(keptPrefixes: readonly string[]) {
+    return this.index.removeAllExcept(keptPrefixes);
   }
 }

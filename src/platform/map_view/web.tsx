@@ -80,13 +80,17 @@ function placeMarker(map: MapLibreMap, marker: MapMarker): Marker {
   element.type = 'button';
   element.dataset.markerId = marker.id;
   element.setAttribute('aria-label', marker.infoWindow?.title ?? marker.id);
-  element.style.cssText = 'border:0;padding:0;background:transparent;cursor:pointer;';
+  element.style.cssText = 'border:0;padding:0;background:transparent;cursor:pointer;display:block;';
   if (marker.icon !== undefined) {
+    // The button is exactly the picture (no line box below an inline image), so the anchor lands on the place.
+    element.style.width = `${marker.icon.width}px`;
+    element.style.height = `${marker.icon.height}px`;
     const image = document.createElement('img');
     image.src = marker.icon.url;
     image.alt = '';
     image.width = marker.icon.width;
     image.height = marker.icon.height;
+    image.style.display = 'block';
     element.appendChild(image);
   }
   const offsetX = marker.icon === undefined ? 0 : (0.5 - marker.anchor.x) * marker.icon.width;

@@ -56,7 +56,7 @@ export interface Box<T> {
 }
 
 /**
- * The typed object store. Phone and browser: IndexedDB through Dexie (a box's records load into memory
+ * The typed object store. Phone and browser: IndexedDB, spoken directly (a box's records load into memory
  * when it is opened). Tests: the same store over memory or fake-indexeddb.
  */
 export interface ObjectStore {

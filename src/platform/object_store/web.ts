@@ -11,7 +11,7 @@ interface RecordRow extends StoredRecord {
  * reply of the start is stored here, so it speaks IndexedDB directly; the layout ("records" keyed by
  * [box, key], index "box") is the one earlier builds wrote with a database library.
  */
-export class DexieObjectStorePersistence implements ObjectStorePersistence {
+export class IndexedDbObjectStorePersistence implements ObjectStorePersistence {
   private opening: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly databaseName = 'velmora_object_store') {}

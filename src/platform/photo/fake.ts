@@ -3,7 +3,7 @@ import type { CompressOptions, CropOptions, PhotoLayer, PhotoSource } from './de
 /**
  * Scripted photos for tests: each `pick` takes the next queued answer (a file, or undefined for a cancel);
  * `crop` and `compress` hand the photo on unchanged unless an answer is queued, and record what they were
- * asked.
+ * asked; every picture decodes unless it is in `undecodable`.
  */
 export class FakePhotoLayer implements PhotoLayer {
   readonly picks: (Blob | undefined)[] = [];
@@ -11,6 +11,8 @@ export class FakePhotoLayer implements PhotoLayer {
   readonly sources: PhotoSource[] = [];
   readonly cropRequests: CropOptions[] = [];
   readonly compressRequests: CompressOptions[] = [];
+  /** Pictures that do not decode; every other one does. */
+  readonly undecodable = new Set<Blob>();
 
   pick(source: PhotoSource): Promise<Blob | undefined> {
     this.sources.push(source);
@@ -25,5 +27,9 @@ export class FakePhotoLayer implements PhotoLayer {
   compress(photo: Blob, options: CompressOptions): Promise<Blob> {
     this.compressRequests.push(options);
     return Promise.resolve(photo);
+  }
+
+  decodes(photo: Blob): Promise<boolean> {
+    return Promise.resolve(!this.undecodable.has(photo));
   }
 }

@@ -13,3 +13,4 @@ const slot = createSlot<PhotoLayer>(() =>
 export const photos: PhotoLayer = slot.proxy;
 export const installPhotoLayer = slot.install;
 export const currentPhotoLayer = slot.current;
+export { installCropFrameChooser } from './crop_frame_chooser';

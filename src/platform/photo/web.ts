@@ -1,19 +1,23 @@
-import { createElement } from 'react';
-import type { PixelCrop } from 'react-image-crop';
-import { routeStack } from '../../common/navigation/route_stack';
 import {
+  canvasScale,
   clampQuality,
+  PhotoEncodeError,
   type CompressOptions,
+  type CropFrameChooser,
   type CropOptions,
   type PhotoLayer,
   type PhotoSource,
 } from './definitions';
+import { chooser } from './crop_frame_chooser';
 
 /**
  * The browser's photo road: a hidden file input (a phone's browser offers its camera for "camera"), the crop
  * dialog over the route stack, and a canvas that re-encodes to JPEG.
  */
 export class WebPhotoLayer implements PhotoLayer {
+  /** The crop dialog is the app's own page-level UI, handed in by the app (see `installCropFrameChooser`). */
+  constructor(private readonly chooseFrame: CropFrameChooser = (url, options) => chooser()(url, options)) {}
+
   pick(source: PhotoSource): Promise<Blob | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -36,38 +40,18 @@ export class WebPhotoLayer implements PhotoLayer {
   }
 
   async crop(photo: Blob, options: CropOptions): Promise<Blob | undefined> {
-    // the cropper's code and style load with the first crop, not with the page
-    const { CropDialog } = await import('./crop_dialog');
     const url = URL.createObjectURL(photo);
     try {
-      const chosen = await new Promise<{ frame: PixelCrop; image: HTMLImageElement } | undefined>(
-        (resolve) => {
-          let key = 0;
-          void routeStack
-            .showDialog(
-              () =>
-                createElement(CropDialog, {
-                  photoUrl: url,
-                  options,
-                  onClose: (frame, image) => {
-                    routeStack.removeEntry(key);
-                    resolve(frame !== undefined && image !== undefined ? { frame, image } : undefined);
-                  },
-                }),
-              { name: 'photo:crop' },
-            )
-            // the phone's back closes the dialog without an answer: a cancel
-            .then(() => resolve(undefined));
-          key = routeStack.top?.key ?? 0;
-        },
-      );
+      const chosen = await this.chooseFrame(url, options);
       if (chosen === undefined) return undefined;
       const { frame, image } = chosen;
+      // A frame bigger than a phone's canvas is drawn smaller, so a big photo still crops and re-encodes.
+      const scale = canvasScale(frame.width, frame.height);
       const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.round(frame.width));
-      canvas.height = Math.max(1, Math.round(frame.height));
+      canvas.width = Math.max(1, Math.round(frame.width * scale));
+      canvas.height = Math.max(1, Math.round(frame.height * scale));
       const context = canvas.getContext('2d');
-      if (context === null) throw new Error('No canvas to crop the photo on');
+      if (context === null) throw new PhotoEncodeError('No canvas to crop the photo on');
       context.drawImage(
         image,
         frame.x,
@@ -86,17 +70,31 @@ export class WebPhotoLayer implements PhotoLayer {
   }
 
   async compress(photo: Blob, options: CompressOptions): Promise<Blob> {
-    const bitmap = await createImageBitmap(photo);
+    const bitmap = await createImageBitmap(photo).catch(() => {
+      throw new PhotoEncodeError('The cropped photo does not decode');
+    });
     try {
+      const width = bitmap.width * options.scale;
+      const height = bitmap.height * options.scale;
+      const scale = canvasScale(width, height);
       const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.round(bitmap.width * options.scale));
-      canvas.height = Math.max(1, Math.round(bitmap.height * options.scale));
+      canvas.width = Math.max(1, Math.round(width * scale));
+      canvas.height = Math.max(1, Math.round(height * scale));
       const context = canvas.getContext('2d');
-      if (context === null) throw new Error('No canvas to compress the photo on');
+      if (context === null) throw new PhotoEncodeError('No canvas to compress the photo on');
       context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
       return await toJpeg(canvas, options.quality);
     } finally {
       bitmap.close();
+    }
+  }
+
+  async decodes(photo: Blob): Promise<boolean> {
+    try {
+      (await createImageBitmap(photo)).close();
+      return true;
+    } catch {
+      return false;
     }
   }
 }
@@ -104,7 +102,8 @@ export class WebPhotoLayer implements PhotoLayer {
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => (blob === null ? reject(new Error('The photo could not be encoded')) : resolve(blob)),
+      (blob) =>
+        blob === null ? reject(new PhotoEncodeError('The photo could not be encoded')) : resolve(blob),
       'image/jpeg',
       clampQuality(quality) / 100,
     );

@@ -1,18 +1,24 @@
-import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
+import { inTransaction, request } from '../indexed_db';
 import { WebProtectedStorage } from './web';
 
 const secret = '{"username":"90011223","password":"c2VjcmV0LXBhc3N3b3Jk"}';
 
-async function rawDatabase(name: string): Promise<{ keys: unknown[]; entries: { data: ArrayBuffer }[] }> {
-  const db = new Dexie(name);
-  await db.open();
-  const result = {
-    keys: await db.table('keys').toArray(),
-    entries: (await db.table('entries').toArray()) as { data: ArrayBuffer }[],
-  };
-  db.close();
-  return result;
+/** The database as another program on the device would read it, at whatever version it has. */
+async function withRawDatabase<T>(name: string, work: (tx: IDBTransaction) => Promise<T>): Promise<T> {
+  const db = await request(indexedDB.open(name));
+  try {
+    return await inTransaction(db, ['keys', 'entries'], 'readwrite', work);
+  } finally {
+    db.close();
+  }
+}
+
+function rawDatabase(name: string): Promise<{ keys: unknown[]; entries: { data: ArrayBuffer }[] }> {
+  return withRawDatabase(name, async (tx) => ({
+    keys: await request(tx.objectStore('keys').getAll()),
+    entries: (await request(tx.objectStore('entries').getAll())) as { data: ArrayBuffer }[],
+  }));
 }
 
 describe('protected storage (browser build)', () => {
@@ -53,10 +59,7 @@ describe('protected storage (browser build)', () => {
   it('drops an entry that no longer decrypts (its key was lost) instead of failing the start', async () => {
     const storage = new WebProtectedStorage('protected_lost_key');
     await storage.write('login_request_data', secret);
-    const db = new Dexie('protected_lost_key');
-    await db.open();
-    await db.table('keys').clear();
-    db.close();
+    await withRawDatabase('protected_lost_key', (tx) => request(tx.objectStore('keys').clear()));
 
     const restarted = new WebProtectedStorage('protected_lost_key');
     expect((await restarted.readAll(['login_request_data'])).size).toBe(0);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpAuthAnswer, NavigationDecision, WebViewDelegate } from './definitions';
+import { decideHttpAuth } from '../../controllers/web_view/portal_links';
+import type { HttpAuthAnswer, HttpAuthChallenge, NavigationDecision, WebViewDelegate } from './definitions';
 import { IframeWebViewController } from './web';
 import { WebViewFrame } from './web_view_frame';
 
@@ -14,17 +15,27 @@ interface Sent {
   body: string | undefined;
 }
 
+/** How each page request asked the browser to deal with credentials and redirects. */
+let asked: Pick<RequestInit, 'credentials' | 'mode' | 'redirect'>[];
+
 let sent: Sent[];
 let replies: (() => Response)[];
 let events: string[];
 let controller: IframeWebViewController;
 
-function html(body: string, status = 200, url = ''): () => Response {
+function html(body: string, status = 200, url = '', headers: HeadersInit = {}): () => Response {
   return () => {
-    const response = new Response(`<html><body>${body}</body></html>`, { status });
+    const response = new Response(`<html><body>${body}</body></html>`, { status, headers });
     if (url !== '') Object.defineProperty(response, 'url', { value: url });
     return response;
   };
+}
+
+/** What the browser hands back for a redirect it was told not to follow: no status, no address. */
+function opaqueRedirect(): Response {
+  const response = new Response(null, { status: 200 });
+  Object.defineProperties(response, { type: { value: 'opaqueredirect' }, status: { value: 0 } });
+  return response;
 }
 
 function delegate(overrides: Partial<WebViewDelegate> = {}): WebViewDelegate {
@@ -40,11 +51,9 @@ function delegate(overrides: Partial<WebViewDelegate> = {}): WebViewDelegate {
   };
 }
 
-beforeEach(() => {
-  sent = [];
-  replies = [];
-  events = [];
-  const fetchPage = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+function recordingFetch() {
+  return vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    asked.push({ credentials: init?.credentials, mode: init?.mode, redirect: init?.redirect });
     const headers = new Headers(init?.headers);
     sent.push({
       url: String(input),
@@ -55,7 +64,14 @@ beforeEach(() => {
     const next = replies.shift();
     return next === undefined ? Promise.reject(new TypeError('offline')) : Promise.resolve(next());
   });
-  controller = new IframeWebViewController(window, { serverOrigin: server, fetch: fetchPage });
+}
+
+beforeEach(() => {
+  sent = [];
+  asked = [];
+  replies = [];
+  events = [];
+  controller = new IframeWebViewController(window, { serverOrigin: server, fetch: recordingFetch() });
   render(<WebViewFrame controller={controller} title="Portal" />);
 });
 
@@ -150,6 +166,57 @@ describe('our server pages in the browser web view', () => {
     }
   });
 
+  it.each([
+    // The usual set-up: the browser follows redirects within our origin only.
+    ['the app origin', () => window.location.origin, { mode: 'same-origin', redirect: 'follow' }],
+    // Elsewhere the browser would follow a redirect to any origin: none is followed.
+    ['another origin', () => server, { mode: 'cors', redirect: 'manual' }],
+  ])(
+    'Given our server at %s, then its pages are asked without the browser credentials',
+    async (_case, origin, handling) => {
+      controller = new IframeWebViewController(window, { serverOrigin: origin(), fetch: recordingFetch() });
+      replies.push(html('', 401), html('in'));
+      controller.setDelegate(
+        delegate({ onHttpAuthRequest: () => ({ kind: 'proceed', user: 'u', password: 'p' }) }),
+      );
+      await load(`${origin()}/api/ws/webview?code=jex`);
+      // A request with the browser's credentials that meets a challenge is held for its sign-in prompt.
+      expect(asked).toEqual([
+        { credentials: 'omit', ...handling },
+        { credentials: 'omit', ...handling },
+      ]);
+    },
+  );
+
+  it('Given a redirect to another origin that challenges, then the challenge names that origin and goes unanswered', async () => {
+    replies.push(
+      html('', 401, 'https://elsewhere.example/login', { 'www-authenticate': 'Basic realm="Elsewhere"' }),
+    );
+    const challenges: HttpAuthChallenge[] = [];
+    controller.setDelegate(
+      delegate({
+        onHttpAuthRequest: (challenge) => {
+          challenges.push(challenge);
+          return decideHttpAuth(challenge, server, { user: 'portal', password: 'secret' });
+        },
+      }),
+    );
+    await load();
+    expect(challenges).toEqual([
+      { origin: 'https://elsewhere.example', host: 'elsewhere.example', realm: 'Elsewhere' },
+    ]);
+    expect(sent.map((s) => s.authorization)).toEqual([undefined]);
+    expect(events.slice(-2)).toEqual(['error authentication was cancelled', `finished ${page}`]);
+  });
+
+  it('Given a redirect the browser did not follow, then the load fails and nothing is offered', async () => {
+    replies.push(opaqueRedirect);
+    controller.setDelegate(delegate());
+    await load();
+    expect(screen.getByTestId('web-view').tagName).toBe('DIV');
+    expect(events).toEqual([`asked ${page}`, `started ${page}`, 'error the page moved', `finished ${page}`]);
+  });
+
   it('Given the credential was used once, then the next page asks again (it is not kept)', async () => {
     replies.push(html('', 401), html('a'), html('', 401), html('b'));
     const asked = vi.fn((): HttpAuthAnswer => ({ kind: 'proceed', user: 'u', password: 'p' }));
@@ -190,6 +257,40 @@ describe('our server pages in the browser web view', () => {
     controller.setDelegate(delegate());
     await load();
     expect(events.slice(-2)).toEqual(['error the page could not be loaded', `finished ${page}`]);
+  });
+
+  it('Given the shown document is ready to read while a picture still loads, then the load ends', async () => {
+    vi.useFakeTimers();
+    try {
+      // A frame of our own, as the browser has it: the document parsed, its picture outstanding, and no
+      // load event (it comes only once every picture is in).
+      controller = new IframeWebViewController(window, { serverOrigin: server, fetch: recordingFetch() });
+      replies.push(html('<img src="/slow.png">'));
+      controller.setDelegate(delegate());
+      await controller.loadUrl(page);
+      let shown: { URL: string; readyState: DocumentReadyState; addEventListener: () => void } = {
+        URL: 'about:blank',
+        readyState: 'complete',
+        addEventListener: () => undefined,
+      };
+      controller.attach({
+        get contentDocument() {
+          return shown;
+        },
+      } as unknown as HTMLIFrameElement);
+      vi.advanceTimersByTime(200);
+      shown = { ...shown, URL: 'about:srcdoc', readyState: 'loading' };
+      vi.advanceTimersByTime(200);
+      expect(events).not.toContain(`finished ${page}`);
+      shown = { ...shown, readyState: 'interactive' };
+      vi.advanceTimersByTime(100);
+      expect(events.filter((e) => e === `finished ${page}`)).toHaveLength(1);
+      // The full load later reports nothing more.
+      controller.frameLoaded();
+      expect(events.filter((e) => e === `finished ${page}`)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('Given a second load overtakes a slow first one, then the first reply is dropped', async () => {

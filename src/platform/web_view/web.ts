@@ -77,11 +77,15 @@ function withoutHash(url: string): string {
  * The browser's web view: an iframe drawn by `WebViewFrame`.
  *
  * - The app's own files (`loadAsset`) load by address, from the app's origin.
- * - Our server's pages are fetched here: a 401 is put to `onHttpAuthRequest`, whose "proceed" fetches once
- *   more with the Basic credential (kept for that request only) and whose "cancel" ends in
- *   `onResourceError`. The markup is shown as the frame's document with a `<base>` of its address, between
- *   `onPageStarted` and `onPageFinished`, in a sandbox without scripts: the page shares the app's origin,
- *   so it must not run code there. Its link clicks and form submissions go to `onNavigationRequest` first.
+ * - Our server's pages are fetched here, without the browser's credentials: a 401 is put to
+ *   `onHttpAuthRequest` with the origin that answered, whose "proceed" fetches once more with the Basic
+ *   credential (kept for that request only) and whose "cancel" ends in `onResourceError`. The markup is
+ *   shown as the frame's document with a `<base>` of its address, between `onPageStarted` and
+ *   `onPageFinished` (once the document can be read: a picture still loading does not hold the page), in a
+ *   sandbox without scripts: the page shares the app's origin, so it must not run code there. Its link
+ *   clicks and form submissions go to `onNavigationRequest` first.
+ * - Redirects stay within our server's origin: the browser follows those, and refuses one elsewhere before
+ *   anything is sent there. Where our server is not the app's origin, no redirect is followed.
  * - Pages of other origins are never framed.
  *
  * A channel message counts only when it comes from this controller's frame and from the origin of the page
@@ -96,6 +100,9 @@ export class IframeWebViewController implements WebViewController {
   private nextKey = 1;
   /** Each load takes a number; a fetch that a later load overtook is dropped. */
   private loadSequence = 0;
+  /** The shown document whose readiness was reported (its content key). */
+  private readyKey = 0;
+  private readyWatch: ReturnType<Window['setTimeout']> | undefined;
   private readonly serverOrigin: string;
   private readonly fetchPage: typeof fetch;
 
@@ -172,15 +179,12 @@ export class IframeWebViewController implements WebViewController {
     if (this.frame === null && frame !== null) this.win.addEventListener('message', this.onWindowMessage);
     if (frame === null) this.win.removeEventListener('message', this.onWindowMessage);
     this.frame = frame;
+    this.watchReadiness();
   }
 
-  /** The frame's load event: a shown document now takes its clicks and submissions through the delegate. */
+  /** The frame's load event: every picture of the document is in (or failed), if readiness came earlier. */
   frameLoaded(): void {
-    const url = this.currentUrl();
-    if (url === undefined) return;
-    if (this.content.kind === 'html') this.interceptDocument();
-    this.delegate.onProgress?.(100);
-    this.delegate.onPageFinished?.(url);
+    this.documentReady(this.content.kind === 'none' ? 0 : this.content.key);
   }
 
   frameFailed(description: string): void {
@@ -220,12 +224,15 @@ export class IframeWebViewController implements WebViewController {
         const answer = await this.answerChallenge(url, response);
         if (!stillCurrent()) return;
         if (answer.kind === 'cancel') return this.failLoad(url, 'authentication was cancelled');
-        // Once, with the credential for this request only; a second refusal is the load's failure.
+        // Once, with the credential for this request only; a second refusal is the load's failure. It goes
+        // to our own address, and the browser keeps it only along redirects within our origin.
         response = await this.request(url, request, basicCredential(answer.user, answer.password));
         if (response.status === 401)
           return stillCurrent() ? this.failLoad(url, 'authentication failed') : undefined;
       }
       if (!stillCurrent()) return;
+      // The browser never says where a redirect it did not follow leads: nothing to offer.
+      if (response.type === 'opaqueredirect') return this.failLoad(url, 'the page moved');
       const finalUrl = response.url === '' ? url : response.url;
       if (originOf(finalUrl) !== this.serverOrigin) {
         // A redirect away from our server: the delegate decides on that address, and nothing is framed.
@@ -245,18 +252,28 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
+  /**
+   * Without the browser's credentials: a request that carries them and meets a challenge is held for the
+   * browser's own sign-in prompt (for good, in a web view or headless), so the challenge must come back to
+   * us. The browser follows a redirect only within our origin ("same-origin" refuses one elsewhere before
+   * sending anything there, body and credential included); served from an origin other than the app's,
+   * a redirect is not followed at all.
+   */
   private request(url: string, request: PageRequest, authorization?: string): Promise<Response> {
+    const appOrigin = this.serverOrigin === this.win.location.origin;
     return this.fetchPage(url, {
       method: request.method,
       body: request.body,
       headers: authorization === undefined ? {} : { authorization },
-      credentials: 'same-origin',
-      redirect: 'follow',
+      credentials: 'omit',
+      mode: appOrigin ? 'same-origin' : 'cors',
+      redirect: appOrigin ? 'follow' : 'manual',
     });
   }
 
+  /** The challenge names the origin that answered, which a redirect may have changed (S2). */
   private async answerChallenge(url: string, response: Response): Promise<HttpAuthAnswer> {
-    const { origin, host } = new URL(url);
+    const { origin, host } = new URL(response.url === '' ? url : response.url);
     const challenge = { origin, host, realm: realmOf(response.headers.get('www-authenticate')) };
     return (await this.delegate.onHttpAuthRequest?.(challenge)) ?? { kind: 'cancel' };
   }
@@ -276,6 +293,35 @@ export class IframeWebViewController implements WebViewController {
   private show(content: FrameContent, { announce = true }: { announce?: boolean } = {}): void {
     this.content = content;
     if (announce && content.kind !== 'none') this.started(this.currentUrl() ?? '');
+  }
+
+  /**
+   * The shown document can be read once it is parsed, before its pictures are in (a picture that never
+   * ends must not hold the page). The frame tells its parent only of the full load, so its document is
+   * looked at until it is the shown one and past loading.
+   */
+  private watchReadiness(): void {
+    if (this.readyWatch !== undefined) this.win.clearTimeout(this.readyWatch);
+    this.readyWatch = undefined;
+    const { content, frame } = this;
+    if (frame === null || content.kind !== 'html' || this.readyKey === content.key) return;
+    const doc = frame.contentDocument;
+    if (doc !== null && doc.URL === 'about:srcdoc' && doc.readyState !== 'loading') {
+      this.documentReady(content.key);
+      return;
+    }
+    this.readyWatch = this.win.setTimeout(() => this.watchReadiness(), 50);
+  }
+
+  /** Once per shown document: it takes its clicks and submissions through the delegate, and the load ends. */
+  private documentReady(key: number): void {
+    const url = this.currentUrl();
+    if (url === undefined || key === 0 || key === this.readyKey) return;
+    if (this.content.kind === 'none' || this.content.key !== key) return;
+    this.readyKey = key;
+    if (this.content.kind === 'html') this.interceptDocument();
+    this.delegate.onProgress?.(100);
+    this.delegate.onPageFinished?.(url);
   }
 
   /** Link clicks and form submissions of the shown document become navigation requests. */

@@ -7,7 +7,7 @@ import { didTapHome, dismissKeyboard, preventBackNavigation } from '../../common
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import type { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
 import { Loader } from '../../helper/loader';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { accountBarColor } from './account_settings_rows';
 
 /** The brand green darkened just enough for the white words of the Update bar and the verified note (A1). */

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app_config';
 import { registry } from '../../common/binding/registry';
-import type { GetPage } from '../../common/navigation/navigation_pages';
+import type { GetPage } from '../../common/navigation/route_stack';
 import { routeStack } from '../../common/navigation/route_stack';
 import { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';

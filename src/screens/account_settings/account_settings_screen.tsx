@@ -12,7 +12,7 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { showBottomSheet } from '../../common/bottom_sheet/show_bottom_sheet';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
@@ -28,7 +28,7 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { prepareProfilePhoto } from '../../platform/photo/prepare_upload';
 import type { PhotoSource } from '../../platform/photo';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import {
   accountBarColor as notificationBlue,
   accountSettingRows,
@@ -49,6 +49,7 @@ const AccountSettingsScreen = observer(function AccountSettingsScreen() {
   // The last photo uploaded from this page, shown at once while the reload runs.
   const [uploaded, setUploaded] = useState<string | undefined>(undefined);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Account setting screen', 'Account setting');
 
   if (dashboard.isLoading) return <Loader />;
@@ -64,7 +65,6 @@ const AccountSettingsScreen = observer(function AccountSettingsScreen() {
     AppConfig.settings.callingCode,
   );
 
-  const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
   const cropImage = async (source: PhotoSource) => {
     const prepared = await prepareProfilePhoto(source);
     if (prepared.kind === 'cancelled') return;
@@ -98,7 +98,7 @@ const AccountSettingsScreen = observer(function AccountSettingsScreen() {
   const appBar = JEXAppBar(tr('Account_Settings'), {
     bgColor: notificationBlue,
     leadingType: fullMode ? AppBarLeadingType.Menu : AppBarLeadingType.None,
-    leadingButtonAction: openDrawer,
+    leadingButtonAction: openMenuDrawer,
     actions: [
       fullMode ? (
         <HomeAction key="home" onTap={didTapHome} />

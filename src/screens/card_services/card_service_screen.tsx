@@ -2,17 +2,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { HomeAction } from '../../common/appbar/home_action';
 import { findOrCreate, put } from '../../common/binding/registry';
 import { ImageLoadingPlaceholder } from '../../common/image_loading_placeholder';
-import { useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { DynamicMessageController } from '../../controllers/dynamic_message/dynamic_message_controller';
@@ -25,7 +25,7 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import type { CardService } from '../../models/card_service/card_service';
 import type { UserInfo } from '../../models/dashboard/user_info';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { textSafe } from './card_colors';
 
 const FORM = '/fuel_subsidy_form_screen';
@@ -104,21 +104,20 @@ export async function didTapCardService(
   findOrCreate(DynamicMessageController).showDynamicMessage(tile.route, tile.code, { arg });
 }
 
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
-
 /** The hub of a fuel card holder: the company, the card's numbers and the card service tiles. */
 const CardServiceScreen = observer(function CardServiceScreen() {
   // A controller already registered (the dashboard's binding) stays in force.
   const [controller] = useState(() => put(CardServicesController, new CardServicesController()));
   const dashboard = dashboardController();
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Card services screen', 'Card services');
 
-  useEffect(() => {
+  useOnOpening(() => {
     void controller.fetchCardServiceData();
     const tiles = buildCardServices(dashboard.userInfo);
     runInAction(() => (controller.cardServiceList = tiles));
-  }, [controller, dashboard]);
+  });
 
   if (controller.isLoading) return <Loader />;
 
@@ -145,7 +144,7 @@ const CardServiceScreen = observer(function CardServiceScreen() {
       >
         <IconButton
           aria-label={accessibilityLabel('Menu')}
-          onClick={openDrawer}
+          onClick={openMenuDrawer}
           style={{ width: 44, height: 44 }}
         >
           <img

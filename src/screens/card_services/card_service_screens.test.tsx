@@ -11,11 +11,8 @@ import {
   placeholderStation,
 } from '../../controllers/card_services/card_services_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
-import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';

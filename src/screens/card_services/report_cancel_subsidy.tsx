@@ -5,8 +5,11 @@ import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
-import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
+import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
 import { FocusNode } from '../../common/text_input/focus_node';
@@ -21,7 +24,7 @@ import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { textSafe } from './card_colors';
 import { CardBanner, CharactersLeft, commentsMaxLength, greyBorder, redBorder } from './card_service_parts';
 
@@ -53,8 +56,6 @@ export function cancelTexts(cancelCard: boolean, waterOffered: boolean) {
       };
 }
 
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
-
 /** The cancellation of the fuel card or of the electricity & water subsidy, with the citizen's reason. */
 const ReportCancelSubsidy = observer(function ReportCancelSubsidy() {
   const args = useRouteArgs<{ page: string | null }>();
@@ -74,12 +75,13 @@ const ReportCancelSubsidy = observer(function ReportCancelSubsidy() {
   const [focusNode] = useState(() => new FocusNode());
   const [isReasonError, setReasonError] = useState(false);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Report subsidy card screen', 'Report subsidy card');
 
   if (controller.isLoading) return <Loader />;
   const texts = cancelTexts(mode.cancelCard, dashboardController().isWaterSubsidyAvailable);
   const backMode = mode.fromCompliance && mode.cancelCard;
-  const didTapMenu = () => (backMode ? routeStack.back() : openDrawer());
+  const didTapMenu = () => (backMode ? routeStack.back() : openMenuDrawer());
 
   const updateCancelSubsidy = () => {
     if (!isReasonAccepted(reason.text)) {
@@ -143,11 +145,11 @@ const ReportCancelSubsidy = observer(function ReportCancelSubsidy() {
       <div style={{ flex: 1 }}>
         <KeyboardBodyBuilder config={KeyboardConfig.buildConfigWithOneNode(focusNode)} body={body} enabled />
       </div>
-      <div style={{ position: 'sticky', bottom: 0, height: 0.08 * SizeConfig.screenHeight, display: 'flex' }}>
+      <KeyboardAwareBottomBar style={{ height: 0.08 * SizeConfig.screenHeight, display: 'flex' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'stretch' }}>
           <JEXFlatButton title={texts.button} onTap={updateCancelSubsidy} bgColor={textSafe.blue} enabled />
         </div>
-      </div>
+      </KeyboardAwareBottomBar>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
@@ -7,12 +7,13 @@ import { findOrCreate } from '../../common/binding/registry';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
 import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
-import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
+import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { JEXTextField } from '../../components/jex_text_field';
 import { JEXTextPicker } from '../../components/jex_text_picker';
@@ -24,7 +25,7 @@ import { Loader } from '../../helper/loader';
 import type { CityInfo } from '../../models/city_info';
 import type { FuelStation } from '../../models/fuel_station/fuel_station';
 import type { StateInfo } from '../../models/state_info';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { textSafe } from './card_colors';
 import { CardBanner, CharactersLeft, commentsMaxLength, greyBorder, redBorder } from './card_service_parts';
 
@@ -121,8 +122,6 @@ export function onFuelStationValueChange(controller: CardServicesController, ite
   if (controller.selectedFuelStation !== item) controller.setSelectedFuelStation(item);
 }
 
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
-
 /** Reports the fuel card missing or damaged, with the station where the new card is to be collected. */
 const ReportMissingDamagedCard = observer(function ReportMissingDamagedCard() {
   const args = useRouteArgs<{ page: string }>();
@@ -132,13 +131,14 @@ const ReportMissingDamagedCard = observer(function ReportMissingDamagedCard() {
   const [focusNode] = useState(() => new FocusNode());
   const [errorKey, setErrorKey] = useState<ReportErrorKey>('');
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Report missing damaged card screen', 'Report missing damaged card');
 
-  useEffect(() => {
+  useOnOpening(() => {
     void controller.getStateList();
     void controller.getCityList();
     void controller.getFuelStationList();
-  }, [controller]);
+  });
 
   if (controller.isLoading) return <Loader />;
   const kind = kindOf(page);
@@ -239,7 +239,7 @@ const ReportMissingDamagedCard = observer(function ReportMissingDamagedCard() {
       {JEXAppBar(kind.title, {
         bgColor: kind.textColor,
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHomeAndReplace} />],
       })}
       <KeyboardBodyBuilder config={KeyboardConfig.buildConfigWithOneNode(focusNode)} body={body} enabled />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
 import { ComplianceConfirmationController } from '../../controllers/compliance_confirmation/compliance_confirmation_controller';
@@ -11,10 +11,8 @@ import { dashboardController } from '../../controllers/dashboard/dashboard_contr
 import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { complianceRed } from './fss_compliance_confirmation_screen';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 /** The fuel button: the fuel page in the mode the counters give. */
 export function checkFSSComplianceCondition(): void {
@@ -50,12 +48,13 @@ function NavyButton({ title, onTap }: { title: string; onTap: () => void }) {
 export default function CommonComplianceScreen() {
   useState(() => findOrCreate(ComplianceConfirmationController));
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   return (
     <div style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', background: '#EBEBEB' }}>
       {JEXAppBar(tr('Confirm_Compliance'), {
         bgColor: complianceRed,
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHomeAndReplace} />],
       })}
       <main

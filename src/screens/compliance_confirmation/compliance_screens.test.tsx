@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
@@ -7,11 +8,8 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { ComplianceConfirmationController } from '../../controllers/compliance_confirmation/compliance_confirmation_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
-import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { JEXWebViewController } from '../../controllers/web_view/jex_web_view_controller';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
@@ -108,10 +106,15 @@ describe('page texts', () => {
   it.each([
     ['1', 're_vuzu'],
     ['2', 'zerdia_oil'],
-    ['3', 'shell'],
-    ['nil', 'shell'],
-  ])('company %j has the %s card', (pk, name) => {
-    expect(cardImages(pk).front).toBe(`assets/images/${name}_card_front_view.png`);
+    ['3', 'default'],
+    ['nil', 'default'],
+  ])('company %j has the %s card, whose pictures are in the bundle', (pk, name) => {
+    const images = cardImages(pk);
+    expect(images).toEqual({
+      front: `assets/images/${name}_card_front_view.png`,
+      rear: `assets/images/${name}_card_rear_view.png`,
+    });
+    for (const picture of [images.front, images.rear]) expect(existsSync(`public/${picture}`)).toBe(true);
   });
 });
 

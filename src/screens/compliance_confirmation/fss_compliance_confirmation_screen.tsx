@@ -8,9 +8,10 @@ import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { ServerHtml } from '../../common/html/server_html';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHomeAndReplace, preventBackNavigation } from '../../common/page_handlers';
+import { useOnOpening } from '../../common/use_on_opening';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { CardServicesController } from '../../controllers/card_services/card_services_controller';
@@ -28,7 +29,7 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
 import type { UserInfo } from '../../models/dashboard/user_info';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import {
   dateForLanguage,
   decodeServerText,
@@ -42,8 +43,6 @@ const darkBand = '#2C3D50';
 /** Behind white bold words: #1E8A47 reads at 4.39:1, this next shade of it at 4.5:1 (A1). */
 const pillGreen = '#1E8846';
 const pillRed = '#D4301A';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 /** The page's label-over-value block. */
 export function CCInfoWidget({ label, value }: { label: string; value: string }) {
@@ -167,6 +166,7 @@ function Statement({
   return (
     <label
       style={{
+        position: 'relative',
         display: 'flex',
         gap: Constants.space10,
         alignItems: 'flex-start',
@@ -183,7 +183,16 @@ function Statement({
         onChange={() => {
           if (enabled) onSelect();
         }}
-        style={{ position: 'absolute', opacity: 0, width: 1, height: 1 }}
+        // Hidden under its picture, inside the row: never placed against the document, which would grow.
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          top: 0,
+          opacity: 0,
+          width: 1,
+          height: 1,
+          margin: 0,
+        }}
       />
       <span style={{ minWidth: 44, minHeight: 44, display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
         <img
@@ -210,16 +219,23 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
   const dashboard = dashboardController();
   const [texts, setTexts] = useState({ topText: '', bottomText: '', governorateName: '', wilayatName: '' });
   const scrollTargetKey = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on FSS compliance confirmation screen', 'FSS compliance confirmation');
 
-  useEffect(() => {
-    let live = true;
+  useOnOpening(() => {
     void controller.getComplianceDetails(() => {
       if (controller.labelColor === 1 || controller.isFailedMode) return;
       // After the loader gives way and the page is laid out.
       requestAnimationFrame(() => requestAnimationFrame(() => scrollToVehicleStatusWidget()));
     });
+    void logAnalyticsEvent('FSS_Compliance');
+  });
+
+  // The page's texts come from the phone's own store: read again whenever the effect runs.
+  useEffect(() => {
+    let live = true;
     const user = dashboard.userInfo;
     void (async () => {
       const topText = await Utility.retriveDynamicContentForModule('confirm_compliance_top');
@@ -229,19 +245,20 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
       debugPrint('Page Description: ', topText);
       if (live) setTexts({ topText, bottomText, governorateName, wilayatName });
     })();
-    void logAnalyticsEvent('FSS_Compliance');
     return () => {
       live = false;
     };
-  }, [controller, dashboard]);
+  }, [dashboard]);
 
   function scrollToVehicleStatusWidget(): void {
     const target = scrollTargetKey.current;
-    if (target === null) return;
-    const top = target.getBoundingClientRect().top;
+    const box = scroller.current;
+    if (target === null || box === null) return;
+    // The row's place in the page's own scroll box, so it comes to the top of the box under the app bar.
+    const top = target.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     debugPrint(top);
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    window.scrollTo({ top: top + window.scrollY, behavior: reduced ? 'auto' : 'smooth' });
+    box.scrollTo?.({ top, behavior: reduced ? 'auto' : 'smooth' });
   }
 
   if (controller.isLoading) return <Loader />;
@@ -479,9 +496,10 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
   };
 
   return (
+    // The app bar and the buttons stay put; only the rows between them scroll, in the page's own box.
     <div
       style={{
-        minHeight: '100vh',
+        height: '100vh',
         display: 'flex',
         flexDirection: 'column',
         background: Constants.whiteColor,
@@ -490,10 +508,14 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
       {JEXAppBar(tr(failed ? 'Failed_Compliance_Confirmation' : 'Fuel_Compliance_Confirmation'), {
         bgColor: complianceRed,
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHomeAndReplace} />],
       })}
-      <main style={{ flex: 1 }}>
+      <main
+        ref={scroller}
+        data-testid="compliance-scroller"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {complianceRows(failed).map((row) => (
           <section key={row} data-row={row}>
             {rows[row]}
@@ -501,7 +523,7 @@ const FSSComplianceConfirmationScreen = observer(function FSSComplianceConfirmat
         ))}
       </main>
       {!failed && (
-        <div style={{ position: 'sticky', bottom: 0, display: 'flex' }}>
+        <div style={{ display: 'flex', flex: 'none' }}>
           {controller.canRemindLater && (
             <div style={{ flex: 1 }}>
               <JEXFlatButton

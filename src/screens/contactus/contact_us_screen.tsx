@@ -12,7 +12,7 @@ import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_b
 import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
 import { useWillPop } from '../../common/navigation/route_context';
 import { preventBackNavigation } from '../../common/page_handlers';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXButton } from '../../components/jex_button';
 import { MissingFieldNote } from '../../components/missing_field_note';
@@ -28,7 +28,7 @@ import { tr } from '../../helper/language/i18n';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { toDropdownMenuItem } from '../../helper/to_dropdown_menu_item';
+import { toDropdownMenuItem } from '../../components/to_dropdown_menu_item';
 import { messageMaxLength, type ContactUsInput } from './contact_us_form';
 import { ContactUsPageState } from './contact_us_page_state';
 

@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';
 import { deviceLanguageCode } from '../../helper/language/device_locale';
@@ -35,10 +35,10 @@ const DashboardScreen = observer(function DashboardScreen() {
   const [state] = useState(() => new DashboardScreenState(controller));
   useEffect(() => state.start(), [state]);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   const tabIndex = state.tabController.index;
   const setTabIndex = (index: number) => state.tabController.animateTo(index);
 
-  const openDrawer = openMenuDrawer;
   let page;
   if (tabIndex === 0)
     page = notRegistered(controller.fuelIntent) ? <FSSStaticDashboard /> : <FSSDashboardScreen />;
@@ -49,7 +49,7 @@ const DashboardScreen = observer(function DashboardScreen() {
   // Each reply gets a page of its own, as when the page was built afterwards.
   return (
     <LoaderCover key={replyKey(controller.subsidyDataModel)}>
-      <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openDrawer} />
+      <DashboardAppBar tabIndex={tabIndex} onSelectTab={setTabIndex} onOpenDrawer={openMenuDrawer} />
       <main
         role="tabpanel"
         id={`dashboard-tabpanel-${tabIndex}`}

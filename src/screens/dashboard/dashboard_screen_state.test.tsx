@@ -11,8 +11,8 @@ import {
   type DashboardController,
 } from '../../controllers/dashboard/dashboard_controller';
 import { DynamicMessageController } from '../../controllers/dynamic_message/dynamic_message_controller';
-import { resetMessageTargets } from '../../controllers/dynamic_message/message_targets';
-import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
+import { resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { JEXWebViewController } from '../../controllers/web_view/jex_web_view_controller';
 import { Utility } from '../../helper/utility';
 import { Dataarr } from '../../models/dashboard/dataarr';

@@ -11,8 +11,8 @@ import {
   dashboardController,
   type DashboardController,
 } from '../../controllers/dashboard/dashboard_controller';
-import { resetMessageTargets } from '../../controllers/dynamic_message/message_targets';
-import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
+import { resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { tr } from '../../helper/language/i18n';
 import { subsidyDataModelFromJson } from '../../models/dashboard/subsidy_data_model';
 import { Dataarr } from '../../models/dashboard/dataarr';

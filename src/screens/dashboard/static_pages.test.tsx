@@ -9,8 +9,8 @@ import {
   dashboardController,
   type DashboardController,
 } from '../../controllers/dashboard/dashboard_controller';
-import { resetMessageTargets } from '../../controllers/dynamic_message/message_targets';
-import { wireMessageTargets } from '../../controllers/dynamic_message/wire_message_targets';
+import { resetMessageTargets } from '../../common/message_targets';
+import { wireMessageTargets } from '../../app/wire_message_targets';
 import { tr } from '../../helper/language/i18n';
 import { Dataarr } from '../../models/dashboard/dataarr';
 import { UserInfo } from '../../models/dashboard/user_info';

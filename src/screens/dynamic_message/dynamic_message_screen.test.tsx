@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../app_config';
 import { routeStack } from '../../common/navigation/route_stack';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
-import type { GetPage } from '../../common/navigation/navigation_pages';
+import type { GetPage } from '../../common/navigation/route_stack';
 import {
   dynamicMessageRoute,
   type DynamicMessage,
@@ -104,11 +104,12 @@ describe('the message page', () => {
     expect(screen.queryAllByRole('button', { name: tr('Dashboard') })).toHaveLength(home === 'Y' ? 1 : 0);
   });
 
-  it('Given the home icon, When it is tapped, Then the dashboard refreshes from another page and replaces the message', async () => {
+  it('Given the home icon, When it is tapped, Then the dashboard refreshes from another page and is the only page left (F33)', async () => {
     const { user } = showMessage({ iscontainHome: 'Y' });
     await user.click(screen.getByRole('button', { name: tr('Dashboard') }));
-    expect(world.calls).toEqual(['invokeDashboardAPICall({"fromOtherPage":true})']);
-    expect(world.names()).toEqual(['/home', '/dashboard_screen']);
+    // Its defaults: from another page.
+    expect(world.calls).toEqual(['invokeDashboardAPICall({})']);
+    expect(world.names()).toEqual(['/dashboard_screen']);
   });
 
   it('Given the menu button, When it is tapped, Then the side menu opens over the message', async () => {

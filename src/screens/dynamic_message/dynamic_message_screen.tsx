@@ -1,11 +1,11 @@
 import HomeIcon from '@mui/icons-material/Home';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
 import { ServerHtml } from '../../common/html/server_html';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { NetworkImage } from '../../common/network_image';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import {
@@ -18,7 +18,7 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { Utility } from '../../helper/utility';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** The app bar's own green, for a message whose colour is not "#" and six hexadecimal digits. */
 export const fallbackPageColor = TextShades.green;
@@ -45,6 +45,9 @@ const preventBackNavigation = () => Promise.resolve(false);
 export const DynamicMessageScreen = observer(function DynamicMessageScreen() {
   const controller = find(DynamicMessageController);
   useWillPop(preventBackNavigation);
+  // The side menu is the page's drawer whether or not the message shows its button.
+  const [openMenu] = useState(() => () => controller.openMenu());
+  useSideMenuSwipe(openMenu);
   if (controller.isLoading) return <Loader />;
   const message = controller.currentMessage;
   const color = pageColor(message.pageColorCode);

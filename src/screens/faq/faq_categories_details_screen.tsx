@@ -8,6 +8,7 @@ import { ServerHtml } from '../../common/html/server_html';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
+import { WindowedList } from '../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../components/jex_search_text_field';
 import { FAQController } from '../../controllers/faq/faq_controller';
 import { Constants } from '../../helper/constants';
@@ -19,6 +20,9 @@ import { FAQBodyLoader, FAQPageFrame, SearchOutcome } from './faq_page_frame';
 
 const questionText = (item: CategoryItem) =>
   typeof item.key === 'string' ? item.key : String(item.key ?? '');
+
+/** A closed question's height until the first ones are measured. */
+const QUESTION_HEIGHT = 52;
 
 /** One question: its header row stays pinned at the top of the list while its answer scrolls under it. */
 const QuestionSection = observer(function QuestionSection({
@@ -90,15 +94,14 @@ const FAQCategoriesDetailsScreen = observer(function FAQCategoriesDetailsScreen(
       ) : (
         <>
           <JEXSearchTextField controller={searchController} onChanged={onSearch} />
-          <div>
-            {shown.map((item, index) => (
-              <QuestionSection
-                key={`${questionText(item)}-${index}`}
-                item={item}
-                onTap={() => controller.expandTile(shown, item)}
-              />
-            ))}
-          </div>
+          <WindowedList
+            rows={shown}
+            rowKey={questionText}
+            estimatedRowHeight={QUESTION_HEIGHT}
+            renderRow={(item) => (
+              <QuestionSection item={item} onTap={() => controller.expandTile(shown, item)} />
+            )}
+          />
           <SearchOutcome searching={searchController.text !== ''} matches={shown.length} />
         </>
       )}

@@ -48,3 +48,11 @@ export function SearchOutcome({ searching, matches }: { searching: boolean; matc
     </p>
   );
 }
+
+/** A list tile's height until the first ones are measured: the FAQ lists may hold thousands of rows. */
+export const FAQ_TILE_HEIGHT = 62;
+
+/** A category's identity in its list: its id ("none" for one without, told apart by the list). */
+export function categoryKey(category: { key?: number }): string {
+  return String(category.key ?? 'none');
+}

@@ -6,12 +6,13 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { FAQListTile } from '../../common/listtiles/faq_list_tile';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
+import { WindowedList } from '../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../components/jex_search_text_field';
 import { FAQController } from '../../controllers/faq/faq_controller';
 import { MainCategory } from '../../models/faq_models/faq_main_category_model';
 import type { SubCategory } from '../../models/faq_models/faq_sub_category_model';
 import { crashReporter } from '../../platform/crash_reporter';
-import { FAQBodyLoader, FAQPageFrame, SearchOutcome } from './faq_page_frame';
+import { categoryKey, FAQ_TILE_HEIGHT, FAQBodyLoader, FAQPageFrame, SearchOutcome } from './faq_page_frame';
 
 /** "/faq_sub_categories_screen" {"mcat"}: the subcategories of one main category, with a search. */
 const FAQSubCategoriesScreen = observer(function FAQSubCategoriesScreen() {
@@ -42,13 +43,14 @@ const FAQSubCategoriesScreen = observer(function FAQSubCategoriesScreen() {
         <>
           <JEXSearchTextField controller={searchController} onChanged={onSearch} />
           <nav aria-label={mainCategory.value ?? ''}>
-            {shown.map((subCategory, index) => (
-              <FAQListTile
-                key={`${subCategory.key ?? 'none'}-${index}`}
-                text={subCategory.value ?? ''}
-                onTap={() => onItemTap(subCategory)}
-              />
-            ))}
+            <WindowedList
+              rows={shown}
+              rowKey={categoryKey}
+              estimatedRowHeight={FAQ_TILE_HEIGHT}
+              renderRow={(subCategory) => (
+                <FAQListTile text={subCategory.value ?? ''} onTap={() => onItemTap(subCategory)} />
+              )}
+            />
           </nav>
           <SearchOutcome searching={searchController.text !== ''} matches={shown.length} />
         </>

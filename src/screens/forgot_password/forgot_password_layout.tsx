@@ -9,7 +9,7 @@ import { MissingFieldNote } from '../../components/missing_field_note';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** Colours of the two halves of the bottom bar. */
 export const backGrey = Constants.darkGreyColor;

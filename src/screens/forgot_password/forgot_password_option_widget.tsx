@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { Constants } from '../../helper/constants';
 import { SizeConfig } from '../../helper/size_config';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 interface Props {
   icon: ReactNode;

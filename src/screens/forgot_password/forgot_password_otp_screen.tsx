@@ -22,7 +22,7 @@ import {
   HalfWidth,
   isForPasswordResetArg,
 } from './forgot_password_layout';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { GrowWithText } from '../../components/grow_with_text';
 import { SizeConfig } from '../../helper/size_config';
 

@@ -1,33 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
-import { useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
+import { useOnOpening } from '../../common/use_on_opening';
 import { usePageStart } from '../../common/use_page_start';
 import { FlipCard } from '../../components/flip_card/flip_card';
 import { FlipCardController } from '../../components/flip_card/flip_card_controller';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { debugPrint } from '../../controllers/dashboard/debug_print';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 import { dateForLanguage } from '../compliance_confirmation/compliance_texts';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 
 /** The card pictures of the user's fuel marketing company. */
 export function cardImages(fmcPk: string): { front: string; rear: string } {
-  const name = fmcPk === '1' ? 're_vuzu' : fmcPk === '2' ? 'zerdia_oil' : 'shell';
+  const name = fmcPk === '1' ? 're_vuzu' : fmcPk === '2' ? 'zerdia_oil' : 'default';
   return {
     front: `assets/images/${name}_card_front_view.png`,
     rear: `assets/images/${name}_card_rear_view.png`,
   };
 }
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 /** The page's centred label-over-value block. */
 export function CardInfoDataWidget({ label, value }: { label: string; value: string }) {
@@ -66,11 +64,10 @@ export default function FuelCardInfoScreen() {
   // The page shows the data of the moment it opens.
   const [user] = useState(() => dashboard.userInfo);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Fuel card info screen', 'Fuel card info');
 
-  useEffect(() => {
-    void logAnalyticsEvent('Fuel_Card_Information');
-  }, []);
+  useOnOpening(() => void logAnalyticsEvent('Fuel_Card_Information'));
 
   const w = SizeConfig.screenWidth;
   const phone = SizeConfig.isMobile;
@@ -87,7 +84,7 @@ export default function FuelCardInfoScreen() {
       <style>{scaleIn}</style>
       {JEXAppBar(tr('Card_Information'), {
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHome} />],
       })}
       <section

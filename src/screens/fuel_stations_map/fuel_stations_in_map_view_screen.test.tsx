@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -35,10 +36,11 @@ describe('positions and pictures', () => {
   it.each([
     ['1', 'assets/images/revuzu_marker.png'],
     ['2', 'assets/images/verirazir_marker.png'],
-    ['3', 'assets/images/shell_marker.png'],
-    ['', 'assets/images/shell_marker.png'],
-  ])('company %s marks its stations with %s', (pk, picture) => {
+    ['3', 'assets/images/default_marker.png'],
+    ['', 'assets/images/default_marker.png'],
+  ])('company %s marks its stations with %s, which is in the bundle', (pk, picture) => {
     expect(getMarkerImage(pk)).toBe(picture);
+    expect(existsSync(`public/${picture}`)).toBe(true);
   });
 });
 

@@ -3,8 +3,10 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { put } from '../../common/binding/registry';
 import { CenteredProgress } from '../../common/navigation/centered_progress';
-import { useRouteArgs } from '../../common/navigation/route_context';
+import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
+import { preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import {
   FuelStationsInMapViewController,
   stationPosition,
@@ -24,7 +26,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 export function getMarkerImage(stakeholderPk: string): string {
   if (stakeholderPk === '1') return 'assets/images/revuzu_marker.png';
   if (stakeholderPk === '2') return 'assets/images/verirazir_marker.png';
-  return 'assets/images/shell_marker.png';
+  return 'assets/images/default_marker.png';
 }
 
 /** A company's fuel stations on a map; a tap on a station's window opens the maps page there. */
@@ -36,19 +38,19 @@ const FuelStationsInMapViewScreen = observer(function FuelStationsInMapViewScree
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const stakeholderPk = String(args.stakeholder_pk ?? '');
   usePageStart('User is on Fuel stations map screen', 'Fuel stations map');
+  useWillPop(preventBackNavigation);
 
+  useOnOpening(() => void controller.getFuelStationList(stakeholderPk));
+  // The marker picture is made from the bundle's own file, again whenever the effect runs.
   useEffect(() => {
     let live = true;
     void markerIconFromAsset(getMarkerImage(stakeholderPk), 100)
       .then((made) => live && setIcon(made))
       .catch((error: unknown) => crashReporter.recordError(error, { reason: 'marker picture' }));
-    void controller.getFuelStationList(stakeholderPk);
     return () => {
       live = false;
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [stakeholderPk]);
 
   const stations = controller.stationList;
   const markers = useMemo<MapMarker[]>(() => {
@@ -81,7 +83,8 @@ const FuelStationsInMapViewScreen = observer(function FuelStationsInMapViewScree
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       {JEXAppBar(title)}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* The map fills its holder, never the page: the app bar's title and back arrow stay above it. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Suspense fallback={<CenteredProgress />}>
           <MapView
             camera={{

@@ -7,6 +7,7 @@ import { ChangeEmailMobileController } from '../../controllers/subsidy_registrat
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
 import type { PlatformFakes } from '../../platform/testing';
 import { eventually, pageNames, renderPages, sentRequests } from '../../test/page_harness';
+import { tr } from '../../helper/language/i18n';
 import { dialogTexts, setUpSignIn } from '../../test/sign_in_support';
 import ChangeEmailScreen from './change_email_screen';
 import { isChangeValid } from './change_email_mobile_screen';
@@ -97,6 +98,30 @@ describe('ChangeEmailScreen and ChangeMobileNumberScreen', () => {
     expect(sentRequests(fakes)[3]?.fields).toEqual({ mobile: '91234567', mobotp: '', type: 'M' });
     expect(pageNames()).toEqual(['/home', '/change_mobile_number_screen']);
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['a status sent as text', { status: '1' }],
+    ['a refusal without a message', { res: 'E', status: 0 }],
+  ])(
+    '"checkexsist" answered with %s shows the failure alert once and sends no code (F8)',
+    async (_case, reply) => {
+      renderPages(
+        { '/change_mobile_number_screen': ChangeMobileNumberScreen },
+        { name: '/change_mobile_number_screen', args: { mobile: 'nil' } },
+      );
+      fireEvent.change(await screen.findByRole('textbox', { name: /MOBILE NUMBER/ }), {
+        target: { value: '91234567' },
+      });
+      fakes.http.enqueueJson(reply);
+      fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+      await eventually(() => expect(dialogTexts()).toHaveLength(1));
+      expect(dialogTexts()[0]).toContain(tr('No_Response_sorry_for_inconvience_2'));
+      expect(sentRequests(fakes).map((r) => r.endpoint)).toEqual(['checkexsist']);
+      expect(screen.queryByPlaceholderText('Enter OTP')).toBeNull();
+      expect(pageNames()).toEqual(['/home', '/change_mobile_number_screen']);
+    },
+  );
 
   it('a refused "otp" without a message shows the failure alert (F8)', async () => {
     renderPages(

@@ -4,7 +4,10 @@ import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
@@ -193,7 +196,7 @@ export const ChangeEmailMobileScreen = observer(function ChangeEmailMobileScreen
           body
         )}
       </div>
-      <div style={{ opacity: buttonEnabled ? 1 : 0.5 }}>
+      <KeyboardAwareBottomBar style={{ opacity: buttonEnabled ? 1 : 0.5 }}>
         <JEXButton
           title={tr(isOtpSent ? 'Confirm' : 'Update')}
           titleStyle={Constants.buttonTextStyleWhite}
@@ -202,7 +205,7 @@ export const ChangeEmailMobileScreen = observer(function ChangeEmailMobileScreen
           isRoundedCorner={false}
           onPressed={buttonEnabled ? () => (isOtpSent ? confirmOtp() : sendOtp()) : undefined}
         />
-      </div>
+      </KeyboardAwareBottomBar>
     </div>
   );
 });

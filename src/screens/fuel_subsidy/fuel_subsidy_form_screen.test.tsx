@@ -12,10 +12,7 @@ import { STATE_BOX, StateInfo } from '../../models/state_info';
 import { objectStore } from '../../platform/object_store';
 import type { PlatformFakes } from '../../platform/testing';
 import { eventually, pageNames, renderPages, sentRequests } from '../../test/page_harness';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { dialogTexts, setUpSignIn } from '../../test/sign_in_support';
 import FuelSubsidyFormScreen from './fuel_subsidy_form_screen';
 

@@ -2,12 +2,13 @@ import { HomeAction } from '../../common/appbar/home_action';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { find } from '../../common/binding/registry';
+import { useHorizontalSwipe } from '../../common/gestures/horizontal_swipe';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
-import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
-import { routeStack } from '../../common/navigation/route_stack';
+import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
 import { Constants } from '../../helper/constants';
@@ -16,7 +17,7 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { crashReporter } from '../../platform/crash_reporter';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { CustomSliverAppBar } from './custom_sliver_app_bar';
 import { brandGreen, headerColour } from './form_colours';
 import { formModeOf, setAge, type FuelSubsidyFormArgs } from './form_mode';
@@ -33,17 +34,25 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
   const [tabIndex, setTabIndex] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
+  const panels = useRef<HTMLDivElement | null>(null);
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
+  // A swipe toward the reading direction's start shows the next tab, the other way the previous one.
+  useHorizontalSwipe(panels, {
+    enabled: mode.tabs === 'both',
+    onSwipe: (direction) => {
+      const forward = (direction === 'left') !== (Constants.languageCode === 'ar');
+      setTabIndex(forward ? 1 : 0);
+    },
+  });
 
-  useEffect(() => {
+  useOnOpening(() => {
     form.clearAllData();
     crashReporter.log('User is on Fuel subsidy form screen');
     crashReporter.setCustomKey('Current page', 'Fuel subsidy form');
     // the subsidy tab loads the companies itself when it updates
     if (!mode.updateSubsidy) form.getPreferredFuelMarketingCompany();
-    // once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // a subsidy change opens with the header scrolled out of view
   useLayoutEffect(() => {
@@ -57,7 +66,7 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
 
   const didTapMenu = () => {
     if (mode.showBack) goHome();
-    else void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
+    else openMenuDrawer();
   };
 
   const keyboardHidden = SizeConfig.isKeyboardVisible;
@@ -128,11 +137,13 @@ const FuelSubsidyFormScreen = observer(function FuelSubsidyFormScreen() {
                 ))}
               </Tabs>
             </div>
-            <div role="tabpanel" id="form-tabpanel-0" aria-labelledby="form-tab-0" hidden={tabIndex !== 0}>
-              {personal}
-            </div>
-            <div role="tabpanel" id="form-tabpanel-1" aria-labelledby="form-tab-1" hidden={tabIndex !== 1}>
-              {subsidy}
+            <div ref={panels} data-testid="form-tab-panels">
+              <div role="tabpanel" id="form-tabpanel-0" aria-labelledby="form-tab-0" hidden={tabIndex !== 0}>
+                {personal}
+              </div>
+              <div role="tabpanel" id="form-tabpanel-1" aria-labelledby="form-tab-1" hidden={tabIndex !== 1}>
+                {subsidy}
+              </div>
             </div>
           </>
         ) : mode.tabs === 'subsidy' ? (

@@ -6,7 +6,10 @@ import { useEffect, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { find } from '../../common/binding/registry';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
 import { routeStack } from '../../common/navigation/route_stack';
 import { FocusNode } from '../../common/text_input/focus_node';
 import type { TextEditingController } from '../../common/text_input/text_editing_controller';
@@ -126,8 +129,13 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
     form.zipController.setText(nil('user.zip'));
     form.poBoxController.setText(nil('user.pobox'));
     form.telephoneController.setText(nil('user.teleNo'));
-    form.emailController.setText(String(user['user.email'] ?? ''));
-    form.mobileController.setText(String(user['user.mobile'] ?? ''));
+    // The reply keeps the server's "nil" for a missing e-mail or mobile, in any letter case; the field is empty.
+    const contact = (key: 'user.email' | 'user.mobile') => {
+      const value = String(user[key] ?? '');
+      return value.toLowerCase() === 'nil' ? '' : value;
+    };
+    form.emailController.setText(contact('user.email'));
+    form.mobileController.setText(contact('user.mobile'));
   };
 
   const onStateValueChange = (state: StateInfo) => {
@@ -300,7 +308,7 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
         enabled
       />
       {showBar ? (
-        <div style={{ position: 'sticky', bottom: 0, zIndex: 2 }}>
+        <KeyboardAwareBottomBar>
           <JEXButton
             title={isUpdate ? tr('Update') : tr('Save_&_Next')}
             titleStyle={Constants.buttonTextStyleWhite}
@@ -309,7 +317,7 @@ export const PersonalProfileTab = observer(function PersonalProfileTab({
             isRoundedCorner={false}
             onPressed={onSaveAndNextTapped}
           />
-        </div>
+        </KeyboardAwareBottomBar>
       ) : null}
     </div>
   );

@@ -269,6 +269,17 @@ describe('vehicle verification', () => {
     ]);
   });
 
+  it.each([
+    ['an update with card data', true, '5678 CD', ['5678', 'CD']],
+    ['an update whose card data say "nil"', true, 'nil', ['', '']],
+    ['an update before any card data', true, undefined, ['1234', 'AB']],
+    ['an application, whatever the card data', false, '5678 CD', ['1234', 'AB']],
+  ] as const)('%s starts from the plate %j', (_case, isUpdate, card, plate) => {
+    const tab = newTab({ 'user.carRegNo': '1234 AB', 'user.vehverstatus': 'Y' }, isUpdate, 'vehicle');
+    tab.initData(card);
+    expect([tab.plateNumberController.text, tab.plateCodeController.text]).toEqual(plate);
+  });
+
   it('a stored plate that was never verified can be sent as it is (F28)', async () => {
     const tab = newTab({ 'user.carRegNo': '3310 KD', 'user.vehverstatus': 'N' });
     expect([tab.plateNumberController.text, tab.plateCodeController.text, tab.isVerifyEnabled]).toEqual([

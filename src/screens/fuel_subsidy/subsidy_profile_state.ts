@@ -17,7 +17,7 @@ import { parseDegrees } from '../../platform/map_view/definitions';
 import { splitPlate } from './personal_profile_body';
 import { subsidySaveBody } from './subsidy_save_body';
 import { routeStack } from '../../common/navigation/route_stack';
-import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import { Constants } from '../../helper/constants';
 import { escapeHtml } from './escape_html';
 
@@ -196,7 +196,10 @@ export class SubsidyProfileState {
     return this.dashboard.userInfo;
   }
 
-  /** The tab's start: gender and category lists, fisherman flag, licences, verification flags and plate. */
+  /**
+   * The tab's start: gender and category lists, fisherman flag, licences, verification flags and plate. An
+   * update's plate is the card data's registration, when card data were loaded.
+   */
   initData(cardRegistration?: string): void {
     const user = this.user;
     this.gender = getGenderFromCharacter(String(user['user.gender'] ?? ''));
@@ -216,7 +219,9 @@ export class SubsidyProfileState {
     if (!this.isFisherman && this.isVehicleVerified) this.isVerifyEnabled = true;
     const stored = String(Utility.checkNil(user['user.carRegNo'] ?? ''));
     if (stored !== '') {
-      const plate = splitPlate(this.isUpdate && cardRegistration !== undefined ? cardRegistration : stored);
+      const registration =
+        this.isUpdate && cardRegistration !== undefined ? String(Utility.checkNil(cardRegistration)) : stored;
+      const plate = splitPlate(registration);
       this.plateNumberController.setText(plate.number);
       this.plateCodeController.setText(plate.code);
       this.isVerifyEnabled = checkVerify(plate.number, plate.code) || this.isVerifyEnabled;

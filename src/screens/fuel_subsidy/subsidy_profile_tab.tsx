@@ -10,16 +10,18 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { find } from '../../common/binding/registry';
+import { useId, useState, type ReactNode } from 'react';
+import { find, isRegistered } from '../../common/binding/registry';
 import { MissingFieldNote } from '../../components/missing_field_note';
 import { showBottomSheet } from '../../common/bottom_sheet/show_bottom_sheet';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { ServerHtml } from '../../common/html/server_html';
 import { useRouteEntry } from '../../common/navigation/route_context';
+import { useOnOpening } from '../../common/use_on_opening';
 import { routeStack } from '../../common/navigation/route_stack';
 import { JEXTextField } from '../../components/jex_text_field';
 import { JEXTextPicker } from '../../components/jex_text_picker';
+import { CardServicesController } from '../../controllers/card_services/card_services_controller';
 import { debugPrint } from '../../controllers/dashboard/debug_print';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { FuelSubsidyController } from '../../controllers/subsidy_registration/fuel_subsidy_controller';
@@ -101,8 +103,13 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
       ),
   );
 
-  useEffect(() => {
-    tab.initData();
+  // Once per opening of the form: an update asks for the companies here.
+  useOnOpening(() => {
+    // An update starts from the plate of the card data that the card services page loaded.
+    const cardData = isRegistered(CardServicesController)
+      ? find(CardServicesController).cardServiceData
+      : undefined;
+    tab.initData(updateSubsidy ? cardData?.get('user.carRegNo') : undefined);
     void (async () => {
       // the stores first: an update's preselection reads them when the companies arrive
       try {
@@ -119,9 +126,7 @@ export const SubsidyProfileTab = observer(function SubsidyProfileTab({
     })();
     crashReporter.log('User is on Fuel subsidy profile tab screen');
     crashReporter.setCustomKey('Current page', 'Fuel subsidy profile tab');
-    // once per opening of the form
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const enabled = tab.arePickersEnabled;
   const fill = tab.pickerFill;

@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useHorizontalSwipe } from '../../common/gestures/horizontal_swipe';
 import { Constants } from '../../helper/constants';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { SizeConfig } from '../../helper/size_config';
@@ -9,8 +10,6 @@ export class PageController {
   constructor(public page = 0) {}
 }
 
-/** A swipe shorter than this (in pixels) leaves the picture where it is. */
-const SWIPE_MIN = 40;
 /** Moving to a tapped dot takes 500 ms and overshoots a little, like a bounce. */
 const DOT_ANIMATION = 'transform 500ms cubic-bezier(0.34, 1.56, 0.64, 1)';
 const SWIPE_ANIMATION = 'transform 300ms ease-out';
@@ -28,7 +27,7 @@ interface Props {
 export function IntroCarousel({ pictures, pageController, rtl, renderDots }: Props) {
   const [page, setPage] = useState(pageController.page);
   const [transition, setTransition] = useState(SWIPE_ANIMATION);
-  const start = useRef<number | undefined>(undefined);
+  const area = useRef<HTMLDivElement | null>(null);
 
   const show = (next: number, animation: string) => {
     const bounded = Math.max(0, Math.min(pictures.length - 1, next));
@@ -37,28 +36,18 @@ export function IntroCarousel({ pictures, pageController, rtl, renderDots }: Pro
     setPage(bounded);
   };
 
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = e.clientX;
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (start.current === undefined) return;
-    const moved = e.clientX - start.current;
-    start.current = undefined;
-    if (Math.abs(moved) < SWIPE_MIN) return;
-    // A swipe towards the reading direction's start shows the next picture.
-    const forward = rtl ? moved > 0 : moved < 0;
-    show(page + (forward ? 1 : -1), SWIPE_ANIMATION);
-  };
+  useHorizontalSwipe(area, {
+    onSwipe: (direction) => {
+      // A swipe towards the reading direction's start shows the next picture.
+      const forward = rtl ? direction === 'right' : direction === 'left';
+      show(page + (forward ? 1 : -1), SWIPE_ANIMATION);
+    },
+  });
 
   const offset = page * 100 * (rtl ? 1 : -1);
   return (
     <>
-      <div
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (start.current = undefined)}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-      >
+      <div ref={area} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
         <div
           data-testid="intro-pages"
           style={{

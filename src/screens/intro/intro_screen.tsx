@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { put } from '../../common/binding/registry';
-import { NavigationPages } from '../../common/navigation/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
 import { useWillPop } from '../../common/navigation/route_context';
 import { dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
@@ -59,7 +58,7 @@ const IntroPage = observer(function IntroPage() {
   // waits for come, when the phone has a moment, and the page is drawn hidden, so Login only shows it.
   const loading = controller.isLoading;
   useEffect(() => {
-    if (!loading) NavigationPages.preloadWhenIdle('/login_screen', { drawAhead: true });
+    if (!loading) routeStack.preloadWhenIdle('/login_screen', { drawAhead: true });
   }, [loading]);
 
   if (loading) return <Loader />;

@@ -2,7 +2,7 @@ import { JEXButton } from '../../components/jex_button';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** The palette's brand green (primary actions) and dark blue. */
 export const BRAND_GREEN = TextShades.green;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../common/binding/registry';
-import { NavigationPages } from '../../common/navigation/navigation_pages';
+import { NavigationPages } from '../../app/navigation_pages';
 import { routeStack } from '../../common/navigation/route_stack';
 import { IntroController } from '../../controllers/intro/intro_controller';
 import { LoginController } from '../../controllers/login/login_controller';

@@ -24,7 +24,7 @@ import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { Utility } from '../../helper/utility';
 import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 export const commentMaxLength = 255;
 const red = TextShades.red;

@@ -14,7 +14,7 @@ import { Constants } from '../../helper/constants';
 import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** The wizard's pages: app bar, a scrolling body and a bottom bar that hides while the keyboard is up. */
 export const RegistrationPageFrame = observer(function RegistrationPageFrame({

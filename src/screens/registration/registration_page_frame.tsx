@@ -7,7 +7,7 @@ import { JEXTextFieldWithoutTitle } from '../../components/jex_text_field_withou
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { GrowWithText } from '../../components/grow_with_text';
 
 /** Border of a one-time-password field: grey, or red after a confirmation without a code. */

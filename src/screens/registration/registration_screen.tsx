@@ -18,7 +18,7 @@ import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { toDropdownMenuItem } from '../../helper/to_dropdown_menu_item';
+import { toDropdownMenuItem } from '../../components/to_dropdown_menu_item';
 import { crashReporter } from '../../platform/crash_reporter';
 import { ltrIsolated } from '../../components/ltr_isolate';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';

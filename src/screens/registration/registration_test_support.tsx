@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { registry } from '../../common/binding/registry';
-import { NavigationPages } from '../../common/navigation/navigation_pages';
+import { NavigationPages } from '../../app/navigation_pages';
 import { routeStack, type RouteArgs } from '../../common/navigation/route_stack';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
 import { IntroController } from '../../controllers/intro/intro_controller';

@@ -19,7 +19,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { settingsStore, type SettingsStore } from '../../platform/settings_store';
 import { SettingsKeys } from '../../platform/settings_store/settings_keys';
 import { isWaterSubsidyAvailable, registrationGreen } from './registration_common';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** The registration summary of the set-password reply: "***"-separated; a missing field shows empty. */
 export function registrationSummary(updateRes: BaseApiModel | undefined): {

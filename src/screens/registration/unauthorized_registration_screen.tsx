@@ -20,7 +20,7 @@ import { Loader } from '../../helper/loader';
 import { isValidMobileNumber } from '../../helper/mobile_number';
 import { SizeConfig } from '../../helper/size_config';
 import { OtpEntryWithResend, RegistrationPageFrame } from './registration_page_frame';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 const green = TextShades.green;
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../common/binding/registry';
-import type { GetPage } from '../../common/navigation/navigation_pages';
+import type { GetPage } from '../../common/navigation/route_stack';
 import { routeStack } from '../../common/navigation/route_stack';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
 import {

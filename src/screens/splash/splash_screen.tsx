@@ -4,7 +4,8 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useOnOpening } from '../../common/use_on_opening';
 import { registry } from '../../common/binding/registry';
 import { useWillPop } from '../../common/navigation/route_context';
 import { DynamicContentController } from '../../controllers/dynamic_content/dynamic_content_controller';
@@ -36,7 +37,6 @@ function dismissKeyboard(): void {
  */
 const SplashScreen = observer(function SplashScreen() {
   const [{ city, state }] = useState(registerControllers);
-  const started = useRef(false);
   SizeConfig.init();
 
   const loadInitialValues = useCallback(() => {
@@ -44,14 +44,12 @@ const SplashScreen = observer(function SplashScreen() {
     city.getCityList();
   }, [city, state]);
 
-  useEffect(() => {
-    // Once per process, also under strict mode's second mount (refs survive it).
-    if (started.current) return;
-    started.current = true;
+  // Once per process: the splash is the first page and is opened once.
+  useOnOpening(() => {
     loadInitialValues();
     crashReporter.log('User is on Splash screen');
     crashReporter.setCustomKey('Current page', 'Splash Screen');
-  }, [loadInitialValues]);
+  });
 
   useWillPop(refuseBack);
 

@@ -2,7 +2,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
@@ -11,6 +11,7 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { NetworkImage } from '../../common/network_image';
 import { preventBackNavigation } from '../../common/page_handlers';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { StakeholderInfoController } from '../../controllers/stakeholder/stakeholder_info_controller';
 import { Constants } from '../../helper/constants';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
@@ -109,11 +110,7 @@ const StakeHolderInfoScreen = observer(function StakeHolderInfoScreen() {
   const stakeholderPk = String(args.stakeholder_pk ?? '');
   useWillPop(preventBackNavigation);
   usePageStart('User is on Stakeholder info screen', 'Stakeholder info');
-  useEffect(() => {
-    void controller.getStakeholdersDetail(stakeholderPk);
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpening(() => void controller.getStakeholdersDetail(stakeholderPk));
 
   const didTapLocation = (id: string, name: string) =>
     void routeStack.push('/fuel_stations_in_map_view_screen', { stakeholder_pk: id, stakeholderName: name });

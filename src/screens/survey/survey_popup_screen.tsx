@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { Constants } from '../../helper/constants';

@@ -6,10 +6,7 @@ import { put, registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import type { DashboardLoadOptions } from '../../controllers/dashboard/dashboard_controller';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';

@@ -1,25 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { HomeAction } from '../../common/appbar/home_action';
 import { findOrCreate } from '../../common/binding/registry';
 import { ImageLoadingPlaceholder } from '../../common/image_loading_placeholder';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { NetworkImage } from '../../common/network_image';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXButton } from '../../components/jex_button';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import {
   getFormattedDate,
   noteWords,
@@ -28,8 +29,6 @@ import {
   TrackType,
   trackTypeFor,
 } from './track_status';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 /** The applied form is the portal's profile page; the failed flag is set too, so no earlier mode lingers (F16). */
 export function didTapViewAppliedForm(): void {
@@ -77,9 +76,10 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
   // The status word is kept with its type: the company-change case of `Applied` reads it.
   const [status, setStatus] = useState(() => readStatus(dashboard));
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart('User is on Track status screen', 'Track status');
 
-  useEffect(() => {
+  useOnOpening(() => {
     const setData = () => setStatus(readStatus(dashboard));
     setData();
     // callDashboardApi: a forced reload, then the page is redrawn from the new reply.
@@ -88,7 +88,7 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
       fromOtherPage: true,
       afterApiSuccess: setData,
     });
-  }, [dashboard]);
+  });
 
   if (dashboard.isLoading) return <Loader />;
 
@@ -107,7 +107,7 @@ const TrackStatusScreen = observer(function TrackStatusScreen() {
       {JEXAppBar(tr(look.titleKey), {
         bgColor: look.top,
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         actions: [<HomeAction key="home" onTap={didTapHome} size={Constants.iconSize24} />],
       })}
       <main style={{ flex: 1, overflowY: 'auto' }}>

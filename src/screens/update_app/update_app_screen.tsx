@@ -11,7 +11,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { launcher } from '../../platform/launcher';
 import { reportCouldNotLaunch } from '../../common/error/could_not_launch';
 import { pulseAnimation } from './pulse';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 
 /** A dead end: the page stays until the app is closed. */
 const refuseBack = () => false;

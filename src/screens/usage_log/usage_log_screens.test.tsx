@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogBinding } from '../../common/binding/log_binding';
+import { LogBinding } from '../../app/binding/log_binding';
 import { find, put, registry } from '../../common/binding/registry';
 import { RouteStackView } from '../../common/navigation/route_stack_view';
 import { routeStack } from '../../common/navigation/route_stack';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { installMessageTargets } from '../../controllers/dynamic_message/message_targets';
+import { installMessageTargets } from '../../common/message_targets';
 import { LogController } from '../../controllers/log_controllers/log_controller';
 import { tr } from '../../helper/language/i18n';
 import { Dataarr } from '../../models/dashboard/dataarr';
@@ -110,14 +110,15 @@ function given(fuel: 'CD' | 'nil', ess: '1' | '3', water = true): void {
   });
 }
 
-function open(route: string, args: Record<string, unknown> = {}) {
+function open(route: string, args: Record<string, unknown> = {}, { strict = false } = {}) {
   void routeStack.push(route, args);
-  render(
+  const view = (
     <RouteStackView
       stack={routeStack}
       lookup={(name) => ({ name, page: pages[name] ?? (() => <p>page {name}</p>) })}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 beforeEach(() => {
@@ -203,6 +204,37 @@ describe('the usage-log screen', () => {
     await screen.findByRole('button', { name: 'Dashboard' });
     await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
+  });
+
+  it('in StrictMode, which runs its effects twice, the tab sends one load and shows it', async () => {
+    given('CD', '1');
+    open('/fuel_usage_log_screen', { page: 'ess' }, { strict: true });
+    await screen.findByTestId('ess-usage-header');
+    expect(requests('vprotusage')).toHaveLength(1);
+    expect(log.essUsageRes).toBeDefined();
+    expect(log.tabController).toBeDefined();
+  });
+
+  it('home leaves nothing of the page in the log controller, which outlives it: no data, tabs or card', async () => {
+    given('CD', '1');
+    open('/fuel_usage_log_screen', { page: 'ess' });
+    await screen.findByTestId('ess-usage-header');
+    expect(log.essUsageRes).toBeDefined();
+    expect(log.tabController).toBeDefined();
+    expect(log.flipCardController).toBeDefined();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
+    expect(log).toMatchObject({
+      essUsageRes: undefined,
+      fssChartRes: undefined,
+      fssTextRes: undefined,
+      electricitySpendList: [],
+      fuelConsumedList: [],
+      tabController: undefined,
+      flipCardController: undefined,
+      isDataReady: false,
+    });
   });
 
   it('the water segment turns the card, and the header follows 1000 ms later', async () => {

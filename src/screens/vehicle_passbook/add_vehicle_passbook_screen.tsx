@@ -1,18 +1,22 @@
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { KeyboardConfig } from '../../common/keyboard_actions/keyboard_actions_build_config';
-import { KeyboardBodyBuilder } from '../../common/keyboard_body/keyboard_body_builder';
+import {
+  KeyboardAwareBottomBar,
+  KeyboardBodyBuilder,
+} from '../../common/keyboard_body/keyboard_body_builder';
 import { useRouteArgs, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { preventBackNavigation } from '../../common/page_handlers';
-import { TextShades } from '../../common/theme/text_shades';
+import { TextShades } from '../../helper/text_shades';
 import { FocusNode } from '../../common/text_input/focus_node';
 import { usePageStart } from '../../common/use_page_start';
+import { useOnOpening } from '../../common/use_on_opening';
 import { JEXButton } from '../../components/jex_button';
 import { JEXDatePicker } from '../../components/jex_date_picker';
 import { JEXTextField } from '../../components/jex_text_field';
@@ -65,13 +69,12 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
   useWillPop(preventBackNavigation);
   usePageStart('User is on Add vehicle passbook screen', 'Add vehicle passbook');
 
-  useEffect(() => {
+  // Only when the page is first inserted.
+  useOnOpening(() => {
     if (!opened) return;
     clearAll();
     void controller.getVehiclePassbook();
-    // Only when the page is first inserted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function clearAll() {
     controller.clearFields();
@@ -252,7 +255,7 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
           enabled
         />
       </div>
-      <div style={{ flex: 'none' }}>
+      <KeyboardAwareBottomBar>
         <JEXButton
           title={tr('Submit')}
           titleStyle={{ ...Constants.titleStyleWhite }}
@@ -261,7 +264,7 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
           isFullWidth
           onPressed={checkValidation}
         />
-      </div>
+      </KeyboardAwareBottomBar>
     </div>
   );
 });

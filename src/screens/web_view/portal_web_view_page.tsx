@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { HomeAction } from '../../common/appbar/home_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { findOrCreate } from '../../common/binding/registry';
-import { useWillPop } from '../../common/navigation/route_context';
+import { useSideMenuSwipe, useWillPop } from '../../common/navigation/route_context';
 import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../common/page_handlers';
+import { useOnOpening } from '../../common/use_on_opening';
 import { usePageStart } from '../../common/use_page_start';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { JEXWebViewController } from '../../controllers/web_view/jex_web_view_controller';
@@ -19,11 +20,9 @@ import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { launcher } from '../../platform/launcher';
 import { ourServerOrigin, webViews, WebViewFrame, type WebViewDelegate } from '../../platform/web_view';
-import { MenuScreen } from '../menu/menu_screen';
+import { openMenuDrawer } from '../menu/menu_screen';
 import { WebViewPageState, type WebViewPageKind } from './web_view_page_state';
 import { printConsoleMessage, printWebViewError } from './web_view_prints';
-
-const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
 
 const crashLines: Record<WebViewPageKind, [string, string]> = {
   portal: ['User is on Web view screen', 'Web view'],
@@ -44,9 +43,10 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
   const [controller] = useState(() => webViews.create());
   // The portal page is left through its app bar, the menu or a portal link; the profile page like any page.
   useWillPop(kind === 'portal' ? preventBackNavigation : undefined);
+  useSideMenuSwipe(openMenuDrawer);
   usePageStart(...crashLines[kind]);
 
-  useEffect(() => {
+  useOnOpening(() => {
     const delegate: WebViewDelegate = {
       onPageStarted: () => page.pageStarted(),
       onPageFinished: () => page.removeLoader(),
@@ -76,7 +76,9 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
       page.pageFailed();
     }
     // The page is loaded once, when it opens; the page state and the controller live as long as it.
-  }, [controller, kind, page, serverOrigin]);
+    // Closed, its deadline goes with it.
+    return () => page.dispose();
+  });
 
   SizeConfig.init();
   const covered = page.isLoading || dashboard.isLoading;
@@ -94,7 +96,7 @@ export const PortalWebViewPage = observer(function PortalWebViewPage({ kind }: {
         : JEXAppBar(page.appBarTitle, {
             bgColor: page.appBarColor,
             leadingType: AppBarLeadingType.Menu,
-            leadingButtonAction: openDrawer,
+            leadingButtonAction: openMenuDrawer,
             actions: [<HomeAction key="home" onTap={didTapHome} size={Constants.iconSize24} />],
           })}
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>

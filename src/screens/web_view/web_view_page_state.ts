@@ -4,7 +4,7 @@ import { routeStack } from '../../common/navigation/route_stack';
 import { didTapHome } from '../../common/page_handlers';
 import { isEssFailed } from '../../controllers/dashboard/compliance_decision';
 import type { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { messageTargets } from '../../controllers/dynamic_message/message_targets';
+import { messageTargets } from '../../common/message_targets';
 import {
   webViewPageInfo,
   type JEXWebViewController,
@@ -26,6 +26,12 @@ import type { NavigationDecision } from '../../platform/web_view';
 /** The app bar's colours: green in the shade that keeps white titles readable (A1), the compliance red. */
 export const webViewGreen = '#56701A';
 export const webViewRed = '#C20A12';
+
+/**
+ * A load that has not reported its end by then no longer holds the page: the loader lifts and the app bar,
+ * with the way out of a page that refuses the system back, returns; the frame goes on loading beneath.
+ */
+export const loaderDeadlineMs = 5000;
 
 /**
  * Which of the two portal pages: "/web_view_screen", or the profile page of "/view_profile_web_view_screen"
@@ -67,6 +73,7 @@ export class WebViewPageState {
   /** The last load of the page itself failed: the citizen is told so over the empty frame. */
   loadFailed = false;
   encodedProfilePk = '';
+  private deadline: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly context: WebViewPageContext) {
     makeObservable(this, {
@@ -119,11 +126,24 @@ export class WebViewPageState {
 
   removeLoader(): void {
     this.isLoading = false;
+    this.clearDeadline();
   }
 
   pageStarted(): void {
     this.isLoading = true;
     this.loadFailed = false;
+    this.clearDeadline();
+    this.deadline = setTimeout(() => this.removeLoader(), loaderDeadlineMs);
+  }
+
+  /** The page closed: its deadline goes with it. */
+  dispose(): void {
+    this.clearDeadline();
+  }
+
+  private clearDeadline(): void {
+    if (this.deadline !== undefined) clearTimeout(this.deadline);
+    this.deadline = undefined;
   }
 
   pageFailed(): void {

@@ -7,10 +7,7 @@ import { put, registry } from '../../common/binding/registry';
 import { routeStack } from '../../common/navigation/route_stack';
 import type { ComplianceCounters } from '../../controllers/dashboard/compliance_decision';
 import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../common/message_targets';
 import { JEXWebViewController, type WebViewPage } from '../../controllers/web_view/jex_web_view_controller';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
@@ -27,7 +24,7 @@ import { FakeWebViewController } from '../../platform/web_view/fake';
 import { eventually, pageNames, renderPages } from '../../test/page_harness';
 import { setScreen } from '../../test/ui_kit_harness';
 import ViewProfileWebView from './view_profile_web_view';
-import { webViewGreen, webViewRed } from './web_view_page_state';
+import { loaderDeadlineMs, webViewGreen, webViewRed } from './web_view_page_state';
 import { printConsoleMessage, printWebViewError } from './web_view_prints';
 import WebViewScreen from './web_view_screen';
 
@@ -316,6 +313,22 @@ describe('the portal page frame', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByTestId('web-view')).toBe(frame);
     expect(await act(() => routeStack.systemBack())).toBe(false);
+  });
+
+  it('a load that never reports its end: the loader lifts at the deadline, with the app bar and home', async () => {
+    await open('ViewProfile');
+    vi.useFakeTimers();
+    try {
+      act(() => pageStarts());
+      act(() => vi.advanceTimersByTime(loaderDeadlineMs - 100));
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(100));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(title()).toBe(tr('View_Profile'));
+      expect(screen.getByRole('button', { name: tr('Dashboard') })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('while the dashboard loads: the loader over the frame, which stays', async () => {

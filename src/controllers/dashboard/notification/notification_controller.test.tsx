@@ -292,21 +292,30 @@ describe('selection and deletion', () => {
   it.each([
     ['a refusal', { status: 0, res: 'E', msg: 'No' }],
     ['a success without "S"', { status: 1, res: 'E' }],
-  ])('%s shows the failure alert and keeps the selection', async (_name, reply) => {
-    await loaded();
-    controller.setSelectionMode(1);
-    controller.toggleSelection(rows()[0]!);
-    fakes.http.enqueueJson(reply);
-    let deleted: boolean | undefined;
-    await run(async () => {
-      deleted = await controller.deleteSelectedNotificationList();
-    });
-    expect(deleted).toBe(false);
-    expect(dialogTexts().join()).toContain(tr('No_Response_sorry_for_inconvience_1'));
-    expect(dialogTexts().join()).not.toContain(tr('Deleted_Successfully'));
-    expect([controller.selectionMode, controller.selectedKeys]).toEqual([1, ['A:1']]);
-    expect(shownKeys()).toHaveLength(inbox.length);
-  });
+  ])(
+    '%s shows the failure alert and keeps the rows; selection mode ended with the sending',
+    async (_name, reply) => {
+      await loaded();
+      controller.setSelectionMode(1);
+      controller.toggleSelection(rows()[0]!);
+      let answer: () => void = () => undefined;
+      fakes.http.enqueue(
+        () =>
+          new Promise((resolve) => (answer = () => resolve({ status: 200, body: JSON.stringify(reply) }))),
+      );
+      let deleted: boolean | undefined;
+      await run(() => void controller.deleteSelectedNotificationList().then((d) => (deleted = d)));
+      // Sent, not yet answered: the selection was for this request.
+      expect(sentRequests(fakes).find((r) => r.endpoint === 'delall')?.fields).toEqual({ id: '1', gid: '' });
+      expect([controller.selectionMode, controller.selectedKeys]).toEqual([0, []]);
+      await run(() => answer());
+      expect(deleted).toBe(false);
+      expect(dialogTexts().join()).toContain(tr('No_Response_sorry_for_inconvience_1'));
+      expect(dialogTexts().join()).not.toContain(tr('Deleted_Successfully'));
+      expect([controller.selectionMode, controller.selectedKeys]).toEqual([0, []]);
+      expect(shownKeys()).toHaveLength(inbox.length);
+    },
+  );
 
   it("a deletion that fails on the way shows only the poster's alert", async () => {
     await loaded();

@@ -110,6 +110,7 @@ export class NotificationController extends Controller {
         searchTerm: observable,
         deletionsInFlight: observable,
         openInbox: action,
+        closeInbox: action,
         setSearchText: action,
         setSelectionMode: action,
         toggleSelection: action,
@@ -149,6 +150,17 @@ export class NotificationController extends Controller {
     this.searchTerm = '';
     this.selectionMode = 0;
     this.selectedKeys = [];
+  }
+
+  /**
+   * The inbox closed: its rows go, as the next opening loads them again, and a load still out is dropped
+   * when it comes. The detail page opens only over the open inbox, so nothing else reads them.
+   */
+  closeInbox(): void {
+    this.loadShown = this.loadsStarted + 1;
+    this.notificationList = [];
+    this.allNotifications = [];
+    this.openInbox();
   }
 
   setSearchText(text: string): void {
@@ -294,7 +306,8 @@ export class NotificationController extends Controller {
   /**
    * Deletes the selected rows, or every shown row when none is selected ("delall"). Resolves once the
    * server has answered (or the request could not go): true when it confirmed, after which the inbox
-   * reloads and "Deleted_Successfully" shows (F9). A refusal shows the failure alert and keeps the selection.
+   * reloads and "Deleted_Successfully" shows (F9). A refusal shows the failure alert; the rows stay. Either
+   * way selection mode ends once the request is sent: the selection was for that request (F10).
    */
   deleteSelectedNotificationList(): Promise<boolean> {
     const byKey = new Map(this.notificationList.map((row) => [notificationKey(row), row]));
@@ -312,7 +325,6 @@ export class NotificationController extends Controller {
     };
     debugPrint('data : ', body);
     return this.deletion('delall', body, () => {
-      this.setSelectionMode(0);
       void this.getNotificationList();
       JEXAlertDialog.showDialog(AlertType.Approved, tr('Deleted_Successfully'));
     });
@@ -325,7 +337,6 @@ export class NotificationController extends Controller {
   deleteDetailNotification(type: string, id: number, bid: number): Promise<boolean> {
     const body = { type, id: String(id), bid: String(bid), status: 'R' };
     return this.deletion('notifdep', body, () => {
-      this.setSelectionMode(0);
       void this.getNotificationList();
     });
   }
@@ -342,7 +353,10 @@ export class NotificationController extends Controller {
             this.countDeletion(1);
             let deleted = false;
             try {
-              const text = await APIManager.postAPICall(AppConfig.generateUrl(endpoint), body);
+              const sent = APIManager.postAPICall(AppConfig.generateUrl(endpoint), body);
+              // Sent: selection mode ends now, whatever the answer will be.
+              this.setSelectionMode(0);
+              const text = await sent;
               if (text === undefined) return;
               const json = decodeJsonObject(text);
               deleted = textForm(json['status']) === '1' && json['res'] === 'S';

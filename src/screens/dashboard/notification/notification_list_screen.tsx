@@ -11,7 +11,8 @@ import { routeStack } from '../../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../../common/page_handlers';
 import { unfocusAll } from '../../../common/text_input/focus_node';
 import { TextEditingController } from '../../../common/text_input/text_editing_controller';
-import { TextShades } from '../../../common/theme/text_shades';
+import { TextShades } from '../../../helper/text_shades';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { usePageStart } from '../../../common/use_page_start';
 import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import { JEXSearchTextField } from '../../../components/jex_search_text_field';
@@ -42,13 +43,16 @@ const filters: readonly { value: NotificationFilter; key: string }[] = [
 /** A row's height until the first rows are measured (an inbox may hold thousands: only those on screen are drawn). */
 const ESTIMATED_TILE = 80;
 
-/** The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it). */
+/**
+ * The inbox's controller: a new one, unless one is registered already (the dashboard's binding made it),
+ * with the filter and search of an earlier visit cleared. It sends nothing: a first drawing that React
+ * throws away (a part of the page still loading) runs this again, and a request here would go twice.
+ */
 function inboxController(): NotificationController {
   const controller = isRegistered(NotificationController)
     ? find(NotificationController)
     : put(NotificationController, new NotificationController());
   controller.openInbox();
-  void controller.getNotificationList();
   return controller;
 }
 
@@ -63,6 +67,12 @@ const NotificationListScreen = observer(function NotificationListScreen() {
   const [searchController] = useState(() => new TextEditingController());
   useWillPop(preventBackNavigation);
   usePageStart('User is on Notification List screen', 'Notification List Screen');
+  // Once the page is on screen: one load per opening, so a failed load shows one alert. Closed, the
+  // page leaves no rows behind in the controller, which outlives it.
+  useOnOpening(() => {
+    void notificationController.getNotificationList();
+    return () => notificationController.closeInbox();
+  });
 
   const controller = notificationController;
   if (controller.isLoading) return <Loader />;

@@ -1,10 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../../common/message_targets';
 import { NotificationController } from '../../../controllers/dashboard/notification/notification_controller';
 import { registry } from '../../../common/binding/registry';
 import { routeStack } from '../../../common/navigation/route_stack';
@@ -54,11 +51,12 @@ const inbox = [
 
 const listReply = (rows: Record<string, string>[] = inbox) => ({ status: 1, msg: '', data: rows });
 
-async function openInbox(rows: Record<string, string>[] = inbox) {
+async function openInbox(rows: Record<string, string>[] = inbox, options: { strict?: boolean } = {}) {
   fakes.http.enqueueJson(listReply(rows));
   renderPages(
     { '/notification_listing_screen': NotificationListScreen, '/notification_screen': NotificationScreen },
     { name: '/notification_listing_screen' },
+    options,
   );
   await eventually(() => expect(screen.getByRole('heading', { name: tr('Notifications') })).toBeTruthy());
 }
@@ -169,7 +167,7 @@ describe('the inbox', () => {
     expect(endpoints().at(-1)).toBe('notificationlist');
   });
 
-  it('a refused deletion keeps the rows and the selection, with the failure alert only', async () => {
+  it('a refused deletion keeps the rows and leaves selection mode, with the failure alert only', async () => {
     await openInbox();
     await userEvent.click(screen.getByRole('button', { name: tr('Delete') }));
     await userEvent.click(screen.getAllByRole('checkbox')[0]!);
@@ -182,7 +180,8 @@ describe('the inbox', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await userEvent.click(within(dialog()!).getByRole('button', { name: tr('OK') }));
     expect(rowsShown()).toHaveLength(3);
-    expect(screen.getAllByRole('checkbox')[0]!.getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.queryByRole('toolbar')).toBeNull();
   });
 
   it('a read row opens at once; an unread one asks "viewnotif" first and opens on success', async () => {
@@ -212,6 +211,29 @@ describe('the inbox', () => {
     await userEvent.click(screen.getByRole('button', { name: tr('Back') }));
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/dashboard_screen']);
     expect(loads).toEqual(['{}']);
+  });
+
+  it('closed, it leaves no rows in the controller, which outlives the page, and a load still out is dropped', async () => {
+    await openInbox();
+    const controller = registry.find(NotificationController);
+    expect(controller.allNotifications).toHaveLength(3);
+    const release = heldReply(fakes.http, listReply());
+    await userEvent.click(screen.getByRole('button', { name: accessibilityLabel('NotificationFilter') }));
+    await userEvent.click(screen.getByRole('menuitem', { name: tr('Announcement') }));
+    expect(endpoints()).toEqual(['notificationlist', 'notificationlist']);
+
+    // The home action, as the app bar's back runs it (one dashboard in place of the stack).
+    act(() => void routeStack.replaceAll('/dashboard_screen'));
+    expect(pageNames()).toEqual(['/dashboard_screen']);
+    await release();
+    expect(controller.allNotifications).toEqual([]);
+    expect(controller.notificationList).toEqual([]);
+  });
+
+  it("in StrictMode, which runs its effects twice, it sends one load and shows that load's rows", async () => {
+    await openInbox(inbox, { strict: true });
+    await eventually(() => expect(rowsShown()).toHaveLength(3));
+    expect(endpoints()).toEqual(['notificationlist']);
   });
 
   it('a long inbox draws some rows but counts them all, and Delete All sends every row', async () => {

@@ -10,7 +10,7 @@ import { ServerHtml } from '../../../common/html/server_html';
 import { useRouteArgs, useRouteEntry, useWillPop } from '../../../common/navigation/route_context';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { preventBackNavigation } from '../../../common/page_handlers';
-import { TextShades } from '../../../common/theme/text_shades';
+import { TextShades } from '../../../helper/text_shades';
 import { usePageStart } from '../../../common/use_page_start';
 import { LtrIsolate } from '../../../components/ltr_isolate';
 import { NotificationController } from '../../../controllers/dashboard/notification/notification_controller';

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { TextShades } from '../../../common/theme/text_shades';
+import { TextShades } from '../../../helper/text_shades';
 import { LtrIsolate } from '../../../components/ltr_isolate';
 import type { NotificationController } from '../../../controllers/dashboard/notification/notification_controller';
 import { Constants } from '../../../helper/constants';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { find } from '../../../common/binding/registry';
 import { DividerWithText } from '../../../common/divider_text/divider_with_text';
 import { useWillPop } from '../../../common/navigation/route_context';
@@ -80,7 +81,8 @@ const FilterUsageLogScreen = observer(function FilterUsageLogScreen() {
     log.station = state.selectedStationList.map((s) => String(s.pk)).join(',');
   };
 
-  useEffect(() => {
+  // Once per opening; the callback reads the state of this visit.
+  useOnOpening(() => {
     log.getFuelUsageStationList(() => {
       state.selectedStationList = markStored(log.fuelStationList, log.station, (s) => String(s.pk));
       setStationVal();
@@ -88,9 +90,7 @@ const FilterUsageLogScreen = observer(function FilterUsageLogScreen() {
     });
     crashReporter.log('User is on Usage log filter screen');
     crashReporter.setCustomKey('Current page', 'Usage log filter');
-    // Runs once per opening; the callback reads the state of this visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [log, state]);
+  });
 
   if (log.isLoading.value) return <Loader />;
   void log.updates;

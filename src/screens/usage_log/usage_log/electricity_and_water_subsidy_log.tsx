@@ -3,6 +3,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { find } from '../../../common/binding/registry';
 import { FlipCard } from '../../../components/flip_card/flip_card';
 import { FlipCardController } from '../../../components/flip_card/flip_card_controller';
@@ -50,10 +51,10 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
     log.flipCardController = card;
   }, [log, card]);
 
+  useOnOpening(() => log.getESSUsage());
   useEffect(() => {
     crashReporter.log('User is on Electricity and water subsidy log tab screen');
     crashReporter.setCustomKey('Current page', 'Electricity and water subsidy log tab');
-    log.getESSUsage();
     setHeaderHeight(headerRef.current?.getBoundingClientRect().height ?? 0);
     return () => clearTimeout(rebuildTimer.current);
   }, [log]);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { JEXChartWidget, type JEXColumnSeries } from '../../../common/chart_widget/chart_widget';
 import { find } from '../../../common/binding/registry';
 import { WindowedList } from '../../../common/windowed_list/windowed_list';
@@ -43,10 +44,10 @@ export const FSSUsageLogTab = observer(function FSSUsageLogTab({
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
+  useOnOpening(() => log.getFuelUsage());
   useEffect(() => {
     crashReporter.log('User is on Fuel usage log tab screen');
     crashReporter.setCustomKey('Current page', 'Fuel usage log tab');
-    log.getFuelUsage();
     // Measured once, from the header drawn at the first frame.
     setHeaderHeight(headerRef.current?.getBoundingClientRect().height ?? 0);
   }, [log]);

@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../common/binding/registry';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { DashboardController } from '../../../controllers/dashboard/dashboard_controller';
-import {
-  installMessageTargets,
-  resetMessageTargets,
-} from '../../../controllers/dynamic_message/message_targets';
+import { installMessageTargets, resetMessageTargets } from '../../../common/message_targets';
 import { LogController } from '../../../controllers/log_controllers/log_controller';
 import { ElectricityUsageRes, TotalLtElect } from '../../../models/usage_log/electricity_usage_log_model';
 import { FSSResForText } from '../../../models/usage_log/fss__usage_log_text';

@@ -7,9 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { JEXAppBar } from '../../../common/appbar/jex_appbar';
 import { find } from '../../../common/binding/registry';
-import { useRouteArgs, useWillPop } from '../../../common/navigation/route_context';
+import { useRouteArgs, useSideMenuSwipe, useWillPop } from '../../../common/navigation/route_context';
 import { routeStack } from '../../../common/navigation/route_stack';
 import { didTapHome, preventBackNavigation } from '../../../common/page_handlers';
+import { useOnOpening } from '../../../common/use_on_opening';
 import { complianceCounters } from '../../../controllers/dashboard/compliance_decision';
 import { DashboardController } from '../../../controllers/dashboard/dashboard_controller';
 import { LogController } from '../../../controllers/log_controllers/log_controller';
@@ -19,7 +20,7 @@ import { AppBarLeadingType } from '../../../helper/enums';
 import { tr } from '../../../helper/language/i18n';
 import { SizeConfig } from '../../../helper/size_config';
 import { crashReporter } from '../../../platform/crash_reporter';
-import { MenuScreen } from '../../menu/menu_screen';
+import { openMenuDrawer } from '../../menu/menu_screen';
 import { ElectricityAndWaterSubsidyLog } from './electricity_and_water_subsidy_log';
 import { FSSUsageLogTab } from './fuel_usage_log_tab';
 import { chooseTab } from './tab_choice';
@@ -48,15 +49,20 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
     return { tabs, choice, fuel, ess };
   });
   useWillPop(preventBackNavigation);
+  useSideMenuSwipe(openMenuDrawer);
   const { tabs, choice } = opening;
   // Handed over once mounted, so the message router moves the tabs this screen shows.
   useLayoutEffect(() => {
     log.tabController = tabs;
   }, [log, tabs]);
+  // Closed, the page leaves nothing of its own in the controller, which outlives it: its data, its tabs,
+  // its timer. When it closes, not at a clean-up that React only stages, which would drop the tab's load.
+  useOnOpening(() => () => {
+    if (log.tabController === tabs) log.releaseShownData();
+  });
   const tab = tabs.index;
   SizeConfig.init();
 
-  const openDrawer = () => void routeStack.openDrawer(() => <MenuScreen />, { name: 'menu' });
   const onTab = (index: number) => {
     if (log.isLoading.value) return;
     tabs.animateTo(index);
@@ -69,7 +75,7 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', backgroundColor: '#FFFFFF' }}>
       {JEXAppBar(title, {
         leadingType: AppBarLeadingType.Menu,
-        leadingButtonAction: openDrawer,
+        leadingButtonAction: openMenuDrawer,
         bgColor: USAGE_LOG_COLOR,
         actions: [<FilterAction key="filter" log={log} tab={tab} />, <HomeAction key="home" />],
       })}

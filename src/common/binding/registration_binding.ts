@@ -1,9 +1,0 @@
-import { RegistrationController } from '../../controllers/registration/registration_controller';
-import { lazyPut } from './registry';
-
-/** The registration route's binding: the wizard's pages share the one `RegistrationController`. */
-export class RegistrationBinding {
-  dependencies(): void {
-    lazyPut(RegistrationController, () => new RegistrationController());
-  }
-}

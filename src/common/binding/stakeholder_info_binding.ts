@@ -1,7 +1,0 @@
-import { StakeholderInfoController } from '../../controllers/stakeholder/stakeholder_info_controller';
-import { lazyPut } from './registry';
-
-/** The company page's binding. */
-export function StakeholderInfoBinding(): void {
-  lazyPut(StakeholderInfoController, () => new StakeholderInfoController());
-}

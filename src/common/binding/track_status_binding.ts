@@ -1,7 +1,0 @@
-import { DashboardController } from '../../controllers/dashboard/dashboard_controller';
-import { lazyPut } from './registry';
-
-/** The track-status route reads the dashboard's reply; one already registered is kept. */
-export function TrackStatusBinding(): void {
-  lazyPut(DashboardController, () => new DashboardController());
-}

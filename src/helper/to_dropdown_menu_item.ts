@@ -1,6 +1,0 @@
-import type { JEXPickerItem } from '../components/jex_text_picker';
-
-/** A picker entry whose value is the text and whose label shows it. */
-export function toDropdownMenuItem(text: string): JEXPickerItem<string> {
-  return { value: text, child: text };
-}
