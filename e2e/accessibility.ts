@@ -35,9 +35,15 @@ export async function axeFindings(page: Page, options: AccessibleOptions = {}): 
   // script tags.
   if (!loaded) await page.evaluate(axeSource);
   // Our own framed pages (the captcha) are judged with the page: axe in the top page asks the axe of each
-  // frame. A frame sandboxed without scripts (server pages) runs none, and is left out.
+  // frame. A frame sandboxed without scripts (the server's pages) can run none, and is left out.
   for (const frame of page.frames()) {
     if (frame === page.mainFrame()) continue;
+    const sandbox = await frame
+      .frameElement()
+      .then((element) => element.getAttribute('sandbox'))
+      .catch(() => '');
+    // A try would only make the browser log the script it blocked.
+    if (sandbox !== null && !sandbox.split(/\s+/).includes('allow-scripts')) continue;
     await frame
       .evaluate(axeSource)
       .then(() => undefined)
