@@ -35,8 +35,13 @@ const threeRowEssWords = new Set(['New', 'Active', 'Cancelled']);
 
 /** Row 2: the translated "Nil", or dd-MM-yyyy, in both languages (F36); a date that does not parse as received. */
 export function expiryRowValue(expiry: string): string {
-  if (expiry.toLowerCase() === 'nil' || expiry === '') return tr('Nil');
+  if (isNoValue(expiry)) return tr('Nil');
   return dateConverter(expiry) || expiry;
+}
+
+/** The server's "nil" (any letter case) or nothing: no value, which the page says in the citizen's words. */
+function isNoValue(text: string): boolean {
+  return text === '' || text.toLowerCase() === 'nil';
 }
 
 /** The rows of the account settings list for this user, in order. */
@@ -70,14 +75,22 @@ export function accountSettingRows(
   if (threeRowFuelWords.has(fuelWord) && threeRowEssWords.has(essWord)) return rows;
   // "+968 9…" reads the same in both languages inside its isolate; "968+" never appears (A3).
   const code = callingCode === '' ? '' : `+${callingCode} `;
+  // A "nil" mobile or e-mail is the server's marker, never shown as such: the translated "Nil", as row 2.
+  const mobile = text('user.mobile');
+  const email = text('user.email');
   rows.push(
     {
       labelKey: 'MobileNumber',
-      value: `${code}${text('user.mobile')}`,
+      value: isNoValue(mobile) ? tr('Nil') : `${code}${mobile}`,
       isolated: true,
       route: '/mobile_changes_screen',
     },
-    { labelKey: 'Current_E_mail', value: text('user.email'), isolated: true, route: '/email_changes_screen' },
+    {
+      labelKey: 'Current_E_mail',
+      value: isNoValue(email) ? tr('Nil') : email,
+      isolated: true,
+      route: '/email_changes_screen',
+    },
   );
   return rows;
 }

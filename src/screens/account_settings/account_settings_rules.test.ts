@@ -43,6 +43,27 @@ describe('the account settings rows', () => {
   });
 
   it.each([
+    ['en_US', 'nil', 'NIL', 'Nil'],
+    ['ar', 'Nil', '', 'لا يوجد'],
+  ])(
+    'in %s: a mobile %j and an e-mail %j show the translated "Nil", never the marker or a bare calling code',
+    async (language, mobile, email, nil) => {
+      await appI18n.changeLanguage(language);
+      const rows = accountSettingRows(
+        Object.assign(new UserInfo(), someone, { 'user.mobile': mobile, 'user.email': email }),
+        'Active',
+        'New',
+        language === 'ar' ? 'ar' : 'en',
+        '968',
+      );
+      expect(rows.slice(3).map((r) => [r.labelKey, r.value])).toEqual([
+        ['MobileNumber', nil],
+        ['Current_E_mail', nil],
+      ]);
+    },
+  );
+
+  it.each([
     ['en', 'Changed 60 days ago'],
     ['ar', 'تم التغيير قبل 60 يومًا'],
   ])(
