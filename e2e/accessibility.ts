@@ -34,6 +34,21 @@ export async function axeFindings(page: Page, options: AccessibleOptions = {}): 
   // Evaluated through the browser's debugging channel: the page's Content-Security-Policy refuses inline
   // script tags.
   if (!loaded) await page.evaluate(axeSource);
+  // Our own framed pages (the captcha) are judged with the page: axe in the top page asks the axe of each
+  // frame. A frame sandboxed without scripts (the server's pages) can run none, and is left out.
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    const sandbox = await frame
+      .frameElement()
+      .then((element) => element.getAttribute('sandbox'))
+      .catch(() => '');
+    // A try would only make the browser log the script it blocked.
+    if (sandbox !== null && !sandbox.split(/\s+/).includes('allow-scripts')) continue;
+    await frame
+      .evaluate(axeSource)
+      .then(() => undefined)
+      .catch(() => undefined);
+  }
   const skipped = Object.keys(options.skipRules ?? {});
   return page.evaluate(async (skip) => {
     const axe = (window as unknown as { axe: AxeApi }).axe;
@@ -95,9 +110,13 @@ export async function smallTapTargets(page: Page, minimum = 44): Promise<TapTarg
       'a[href]',
       'input[type="checkbox"]',
       'input[type="radio"]',
+      // Text, search and date fields are tapped too: on their input box (below).
+      'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"])',
+      'textarea',
       'select',
       '[role="button"]',
       '[role="tab"]',
+      '[role="combobox"]',
       '[role="link"]',
       '[role="menuitem"]',
       '[role="option"]',
@@ -107,6 +126,22 @@ export async function smallTapTargets(page: Page, minimum = 44): Promise<TapTarg
       el.tagName === 'A' &&
       el.parentElement !== null &&
       /^(P|SPAN|LI|TD|LABEL)$/.test(el.parentElement.tagName);
+    /**
+     * What a finger can tap to reach the element: a field's input takes the taps anywhere on the input base
+     * drawn round it and on its labels, which sit in the same box.
+     */
+    const tapBox = (el: Element): DOMRect => {
+      if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) {
+        return el.getBoundingClientRect();
+      }
+      const parts = [el.closest('.MuiInputBase-root') ?? el, ...Array.from(el.labels ?? [])];
+      const boxes = parts.map((part) => part.getBoundingClientRect()).filter((b) => b.width > 0);
+      const left = Math.min(...boxes.map((b) => b.left));
+      const top = Math.min(...boxes.map((b) => b.top));
+      const right = Math.max(...boxes.map((b) => b.right));
+      const bottom = Math.max(...boxes.map((b) => b.bottom));
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
     const small: { name: string; width: number; height: number }[] = [];
     for (const el of document.querySelectorAll(selector)) {
       if (el.closest('[hidden], [aria-hidden="true"], .route-page[hidden]') !== null) continue;
@@ -114,7 +149,7 @@ export async function smallTapTargets(page: Page, minimum = 44): Promise<TapTarg
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none')
         continue;
-      const box = el.getBoundingClientRect();
+      const box = tapBox(el);
       if (box.width === 0 && box.height === 0) continue;
       if (box.bottom < 0 || box.top > window.innerHeight) continue;
       if (box.width + 0.5 < min || box.height + 0.5 < min) {
@@ -165,4 +200,46 @@ export async function drawnOrder(page: Page, selector: string): Promise<string> 
         .map((g) => g.ch)
         .join('');
     });
+}
+
+export interface CaptionFit {
+  name: string;
+  /** Lines the caption takes. */
+  lines: number;
+  /** Pixels by which the caption reaches past the button's box, on its worst side. */
+  spill: number;
+}
+
+/**
+ * How the caption of each visible button matching `selector` sits in its box: how many lines it takes
+ * and how far it reaches outside the box. A caption that fits takes one line and spills 0 px.
+ */
+export async function captionFits(page: Page, selector: string): Promise<CaptionFit[]> {
+  return page.locator(selector).evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const box = button.getBoundingClientRect();
+      if (box.width === 0 || button.closest('[hidden]') !== null) return [];
+      // The text's own boxes, one per line of each text node (element boxes such as a ripple left out).
+      const rects: DOMRect[] = [];
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0));
+      }
+      if (rects.length === 0) return [];
+      const tops: number[] = [];
+      for (const rect of rects) {
+        if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+      }
+      const spill = Math.max(
+        0,
+        ...rects.map((r) =>
+          Math.max(box.left - r.left, r.right - box.right, box.top - r.top, r.bottom - box.bottom),
+        ),
+      );
+      return [{ name: (button.textContent ?? '').trim(), lines: tops.length, spill: Math.round(spill) }];
+    }),
+  );
 }

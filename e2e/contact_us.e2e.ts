@@ -197,3 +197,55 @@ describe('contact us in Chromium, in Arabic', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe.each<Locale>(['en-US', 'ar'])('contact us on a phone in %s', (locale) => {
+  /** The captcha frame's height beside the height of the card its page draws. */
+  async function frameAndCard(page: Page) {
+    const frame = await visible(page, route).getByTestId('captcha-box').boundingBox();
+    const card = await captchaFrame(page).locator('.card').boundingBox();
+    return { frame: Math.round(frame!.height), card: Math.round(card!.height) };
+  }
+
+  it('the captcha frame is as tall as its card, before and after the sum is answered: no blank below it', async () => {
+    const { page, consoleErrors } = await openContactUs(locale);
+    await expect
+      .poll(async () => {
+        const { frame, card } = await frameAndCard(page);
+        return Math.abs(frame - card);
+      })
+      .toBeLessThanOrEqual(1);
+    const asked = await frameAndCard(page);
+    await solveCaptcha(page);
+    // The solved card is shorter: a line in place of the sum and its buttons.
+    await expect
+      .poll(async () => {
+        const { frame, card } = await frameAndCard(page);
+        return frame === card && card !== asked.card;
+      })
+      .toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('a disabled Submit says what it still waits for, field by field, the captcha last', async () => {
+    const { page } = await openContactUs(locale);
+    const note = visible(page, route).getByTestId('missing-field-note');
+    const button = submit(page, locale);
+    const describedBy = async () => {
+      const id = await button.getAttribute('aria-describedby');
+      return id === null ? null : page.locator(`[id="${id}"]`).textContent();
+    };
+    expect(await note.textContent()).toBe(text(locale, 'Select_Category'));
+    expect(await describedBy()).toBe(text(locale, 'Select_Category'));
+    await pick(page, locale, 'CATEGORY', 'Technical_Problem');
+    expect(await note.textContent()).toBe(text(locale, 'Select_Subsidy'));
+    await fillForm(page, locale, '91234567', 'A question about my card');
+    const captchaWords =
+      locale === 'ar'
+        ? 'أجب عن السؤال الذي يثبت أنك لست روبوتًا'
+        : 'Answer the question that proves you are not a robot';
+    expect(await note.textContent()).toBe(captchaWords);
+    await solveCaptcha(page);
+    await note.waitFor({ state: 'detached' });
+    expect(await button.getAttribute('aria-describedby')).toBeNull();
+  });
+});

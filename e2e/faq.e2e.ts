@@ -146,3 +146,27 @@ describe('the FAQ in Chromium, in Arabic', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe.each<Locale>(['en-US', 'ar'])('the FAQ search on a phone in %s', (locale) => {
+  it('a search that matches nothing says so, on both searchable pages, and the list comes back when cleared', async () => {
+    const { page, consoleErrors } = await openIntro(locale);
+    await openFAQ(page, locale);
+    await visible(page, '/faq_screen').locator('nav button').first().click();
+    await waitForRoute(page, '/faq_sub_categories_screen');
+    for (const route of ['/faq_sub_categories_screen', '/faq_categories_details_screen']) {
+      const screen = visible(page, route);
+      const search = screen.getByRole('searchbox');
+      await search.waitFor();
+      const status = screen.getByRole('status').filter({ hasText: t(locale, 'No_Results_Found') });
+      await search.pressSequentially(locale === 'ar' ? 'ظظظ' : 'zzz');
+      await status.waitFor();
+      await search.fill('');
+      await status.waitFor({ state: 'detached' });
+      if (route === '/faq_sub_categories_screen') {
+        await screen.locator('nav button').first().click();
+        await waitForRoute(page, '/faq_categories_details_screen');
+      }
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -19,13 +19,14 @@ export async function openLoggedIn(
     locale?: Locale;
     fakes?: VelmoraFakes;
     settings?: Record<string, string | boolean>;
+    viewport?: { width: number; height: number };
     /** Runs on the fresh stand-in just before the app starts again (a scenario for the start's requests). */
     beforeStart?: () => Promise<void>;
   } = {},
 ): Promise<OpenedPage> {
-  const { locale = 'en-US', fakes, settings = {}, beforeStart } = options;
+  const { locale = 'en-US', fakes, settings = {}, viewport, beforeStart } = options;
   const citizen = harness.citizen(name);
-  const opened = await harness.open({ locale, fakes });
+  const opened = await harness.open({ locale, fakes, viewport });
   const { page } = opened;
   // The first visit's own start-up ends on the intro page before the settings are written.
   await page.locator('[data-route="/intro_screen"]').waitFor({ state: 'attached' });

@@ -31,7 +31,7 @@ async function openInbox(locale: Locale) {
   const opened = await openSignedIn(harness, 'fuel_active', locale);
   const unread = inbox.filter((r) => r.readstus !== 'R').length;
   await opened.page
-    .getByRole('button', { name: `${t.Notifications} (${unread})` })
+    .getByRole('button', { name: `${t.Notifications} ${unread}` })
     .first()
     .click();
   await waitForRoute(opened.page, '/notification_listing_screen');
@@ -142,7 +142,7 @@ describe.each<Locale>(['en-US', 'ar'])('an inbox that fails to load (%s)', (loca
     const { page, consoleErrors } = await openSignedIn(harness, 'fuel_active', locale);
     await harness.scenario({ kind: 'status', endpoint: 'notificationlist', status: 500 });
     await page
-      .getByRole('button', { name: `${t.Notifications} (${unread})` })
+      .getByRole('button', { name: `${t.Notifications} ${unread}` })
       .first()
       .click();
     await waitForRoute(page, '/notification_listing_screen');

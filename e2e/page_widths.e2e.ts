@@ -82,7 +82,7 @@ describe.each<Locale>(['en-US', 'ar'])('page widths (%s)', (locale) => {
   it('the notifications inbox and a notification', async () => {
     const { page } = await openSignedIn(harness, 'fuel_active', locale);
     await page
-      .getByRole('button', { name: new RegExp(`^${t['Notifications']} \\(`) })
+      .getByRole('button', { name: new RegExp(`^${t['Notifications']} \\d`) })
       .first()
       .click();
     await waitForRoute(page, '/notification_listing_screen');

@@ -11,8 +11,9 @@ export async function openSignedIn(
   locale: Locale = 'en-US',
   /** The page the load ends on: the dashboard, or a page a redirect of the load opens over it. */
   landsOn = '/dashboard_screen',
+  viewport?: { width: number; height: number },
 ): Promise<OpenedPage & { page: Page }> {
-  const opened = await openLoggedIn(harness, name, { locale });
+  const opened = await openLoggedIn(harness, name, { locale, viewport });
   await opened.page.locator(`.route-page[data-route="${landsOn}"]:not([hidden])`).waitFor();
   return opened;
 }

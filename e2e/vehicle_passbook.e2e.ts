@@ -45,4 +45,44 @@ describe('vehicle passbook in Chromium', () => {
     await page.getByRole('dialog').getByText(t.All_Fields_are_Mandatory).waitFor();
     expect(await harness.requests('vpassbooksave')).toEqual([]);
   });
+
+  it.each(['en-US', 'ar'] as Locale[])(
+    'on a 360 × 640 phone (%s) the form scrolls under its title and Back, which stay in view',
+    async (locale) => {
+      const t = tables[locale];
+      const { page } = await openSignedIn(harness, 'passbook_holder', locale, '/dashboard_screen', {
+        width: 360,
+        height: 640,
+      });
+      await page.getByRole('button', { name: t.Vehicle_Passbook }).first().click();
+      await waitForRoute(page, '/view_vehicle_passbook_screen');
+      const view = page.locator('.route-page[data-route="/view_vehicle_passbook_screen"]');
+      await view.getByRole('button', { name: locale === 'ar' ? 'تعديل' : 'Edit' }).click();
+      await waitForRoute(page, '/add_vehicle_passbook_screen');
+      const form = page.locator('.route-page[data-route="/add_vehicle_passbook_screen"]');
+      // The citizen's finger scrolls the form down to its end, as far as anything scrolls.
+      await page.mouse.move(180, 400);
+      for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 400);
+      await expect
+        .poll(() =>
+          form
+            .getByRole('textbox')
+            .last()
+            .evaluate((field) => field.getBoundingClientRect().bottom),
+        )
+        .toBeLessThan(640);
+      for (const pinned of [
+        form.getByRole('heading', { name: t.Edit_Vehicle_Passbook }),
+        form.getByRole('button', { name: t.Back }),
+        form.getByRole('button', { name: t.Submit }),
+      ]) {
+        const box = (await pinned.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(640);
+      }
+      expect(
+        (await form.getByRole('heading', { name: t.Edit_Vehicle_Passbook }).boundingBox())!.y,
+      ).toBeLessThan(60);
+    },
+  );
 });

@@ -21,22 +21,29 @@ function intro(picture, mirrored) {
   </body>`;
 }
 
-/** The mark and the wordmark side by side, on a transparent ground. */
+/**
+ * The mark and the wordmark side by side, on a transparent ground. The name is drawn as large as the
+ * picture allows and no larger (`data-fit`), so the whole of "Velmora" is always in it.
+ */
 function wordmark(color) {
   return `${base}<body style="display:flex;align-items:center;gap:6vh;padding:0 4vh;box-sizing:border-box">
-    <img src="${art('app_mark.svg')}" style="height:86vh;width:auto">
-    <span style="font:700 62vh/1 'Open Sans';color:${color};letter-spacing:0.5vh">Velmora</span>
+    <img src="${art('app_mark.svg')}" style="height:86vh;width:auto;flex:none">
+    <span data-fit style="flex:1;min-width:0;white-space:nowrap;font:700 62vh/1 'Open Sans';color:${color};letter-spacing:0.5vh">Velmora</span>
   </body>`;
 }
 
-/** The state's seal at the start side and two bands of the brand colours; the page gives its name. */
+/**
+ * The state's seal with its name beside it, one lockup: "Government of" over "Zerdia", the seal at the
+ * start side and a mustard rule between them. Each line is drawn as large as its room allows.
+ */
 function emblem(rtl) {
-  return `${base}<body dir="${rtl ? 'rtl' : 'ltr'}" style="display:flex;align-items:center;gap:5vh;padding:0 2vh;box-sizing:border-box">
-    <img src="${art('emblem.svg')}" style="height:92vh;width:auto">
-    <div style="flex:1;display:flex;flex-direction:column;gap:10vh">
-      <div style="height:14vh;border-radius:7vh;background:#1A2744"></div>
-      <div style="height:14vh;width:70%;border-radius:7vh;background:#81A41E"></div>
-      <div style="height:14vh;width:45%;border-radius:7vh;background:#B87927"></div>
+  const [over, name] = rtl ? ['حكومة', 'زيرديا'] : ['GOVERNMENT OF', 'ZERDIA'];
+  return `${base}<body dir="${rtl ? 'rtl' : 'ltr'}" style="display:flex;align-items:center;gap:4vh;padding:0 2vh;box-sizing:border-box;font-family:'Open Sans','DejaVu Sans',sans-serif">
+    <img src="${art('emblem.svg')}" style="height:92vh;width:auto;flex:none">
+    <div style="width:2.5vh;height:72vh;border-radius:1.25vh;background:#B87927;flex:none"></div>
+    <div style="flex:1;min-width:0;display:flex;flex-direction:column;justify-content:center;gap:2vh;color:#1A2744">
+      <span data-fit style="white-space:nowrap;font-weight:700;font-size:24vh;line-height:1.1;letter-spacing:${rtl ? 0 : 1}vh;color:#5E7A18">${over}</span>
+      <span data-fit style="white-space:nowrap;font-weight:700;font-size:48vh;line-height:1.05;letter-spacing:${rtl ? 0 : 1.5}vh">${name}</span>
     </div>
   </body>`;
 }
@@ -98,6 +105,18 @@ try {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
+    // A text marked `data-fit` gives up size until it fits its box: nothing is cut at the picture's edge.
+    await page.evaluate(() => {
+      for (const text of document.querySelectorAll('[data-fit]')) {
+        let size = parseFloat(getComputedStyle(text).fontSize);
+        const overflows = () =>
+          text.scrollWidth > text.clientWidth + 0.5 || document.body.scrollWidth > window.innerWidth;
+        while (overflows() && size > 4) {
+          size -= 0.5;
+          text.style.fontSize = `${size}px`;
+        }
+      }
+    });
     await page.screenshot({
       path: `${root}public/assets/images/${file}`,
       omitBackground: transparent === true,

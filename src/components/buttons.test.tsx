@@ -30,7 +30,7 @@ describe('JEXButton', () => {
     ${'tablet'} | ${800} | ${1280} | ${true}     | ${undefined} | ${'0px'}  | ${`${800 * 0.072}px`}
     ${'phone'}  | ${360} | ${740}  | ${false}    | ${30}        | ${'0px'}  | ${'30px'}
   `(
-    'On a $device $width wide (full width $isFullWidth, height $btnHeight), the side margins are $margin and the height $expectedHeight',
+    'On a $device $width wide (full width $isFullWidth, height $btnHeight), the side margins are $margin and the height at least $expectedHeight',
     ({ width, height, isFullWidth, btnHeight, margin, expectedHeight }) => {
       device(width, height);
       render(
@@ -44,7 +44,8 @@ describe('JEXButton', () => {
       );
       const button = screen.getByRole('button', { name: 'Login' });
       expect(button.parentElement).toHaveStyle({ marginLeft: margin, marginRight: margin });
-      expect(button).toHaveStyle({ height: expectedHeight });
+      // At least that high: a caption that needs a second line (a long Arabic one) makes it taller.
+      expect(button).toHaveStyle({ minHeight: expectedHeight });
     },
   );
 

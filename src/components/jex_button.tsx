@@ -22,6 +22,8 @@ export interface JEXButtonProps {
   isRoundedCorner?: boolean;
   /** None disables the button. */
   onPressed?: () => void;
+  /** The id of the words that describe the button (what a disabled one waits for). */
+  describedBy?: string;
 }
 
 /** The app's standard button: full width between the margins, no shadow. */
@@ -38,6 +40,7 @@ export function JEXButton({
   isFullWidth = false,
   isRoundedCorner = false,
   onPressed,
+  describedBy,
 }: JEXButtonProps) {
   const side = SizeConfig.isMobile || isFullWidth ? 0 : 50;
   const fill = onPressed === undefined ? (disabledColor ?? color) : color;
@@ -49,8 +52,10 @@ export function JEXButton({
         disableElevation
         disabled={onPressed === undefined}
         onClick={onPressed}
+        aria-describedby={describedBy}
         sx={{
-          height: btnHeight ?? Constants.height40,
+          // A caption that needs a second line (a long Arabic one) makes the button taller, never spills.
+          minHeight: btnHeight ?? Constants.height40,
           minWidth: 0,
           paddingBlock: '10px',
           borderRadius: `${isRoundedCorner ? 50 : borderRadius}px`,

@@ -124,7 +124,7 @@ export const JEXDatePicker = observer(function JEXDatePicker(props: JEXDatePicke
         marginBottom: Constants.space10,
         paddingInlineEnd: Constants.space10,
         paddingInlineStart: SizeConfig.isMobile ? Constants.space10 : 35,
-        paddingBlock: 6,
+        paddingBlock: 2,
         cursor: 'pointer',
       }}
     >
@@ -144,7 +144,8 @@ export const JEXDatePicker = observer(function JEXDatePicker(props: JEXDatePicke
           inputProps={{ 'aria-haspopup': 'dialog', inputMode: 'none' }}
           sx={{
             ...Constants.tfTextStyle,
-            '& input': { padding: 0, cursor: 'pointer' },
+            // The field a finger taps is the row's full 44 px, not the line of its text (A2).
+            '& input': { padding: 0, minHeight: 44, boxSizing: 'border-box', cursor: 'pointer' },
             '& ::placeholder': { ...Constants.tfHintStyle, opacity: 1 },
           }}
         />

@@ -9,16 +9,26 @@ export interface JEXFlatButtonProps {
   titleStyle?: CSSProperties;
   bgColor: string;
   enabled: boolean;
+  /** The id of the words that describe the button (what a disabled one waits for). */
+  describedBy?: string;
 }
 
 /**
  * The full-width action bar at the foot of a form. While disabled it is faded and does nothing; it stays
  * focusable (announced as unavailable) so a screen reader still finds the form's action.
  */
-export function JEXFlatButton({ title, onTap, titleStyle, bgColor, enabled }: JEXFlatButtonProps) {
+export function JEXFlatButton({
+  title,
+  onTap,
+  titleStyle,
+  bgColor,
+  enabled,
+  describedBy,
+}: JEXFlatButtonProps) {
   return (
     <ButtonBase
       aria-disabled={!enabled || undefined}
+      aria-describedby={describedBy}
       onClick={() => {
         if (enabled) onTap();
       }}

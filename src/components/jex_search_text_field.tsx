@@ -34,7 +34,7 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
     <div
       role="search"
       style={{
-        height: Constants.height50,
+        minHeight: Constants.height50,
         background: Constants.tfSearchBgContainerColor,
         paddingInline: Constants.space10,
         display: 'flex',
@@ -76,8 +76,13 @@ export const JEXSearchTextField = observer(function JEXSearchTextField({
           background: Constants.tfSearchBGColor,
           borderRadius: '15px',
           paddingInline: 1.5,
-          paddingBlock: 0.5,
-          '& input': { caretColor: Constants.tfSearchTextColor },
+          // The input itself is the finger's target: a full 44 px high (A2).
+          '& input': {
+            caretColor: Constants.tfSearchTextColor,
+            minHeight: 44,
+            boxSizing: 'border-box',
+            paddingBlock: 0,
+          },
           // The field's own clear button stands for the browser's.
           ...(onClear !== undefined && {
             '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },

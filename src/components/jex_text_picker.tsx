@@ -54,7 +54,7 @@ export function JEXTextPicker<T>({
         marginInline: Constants.space15,
         marginBottom: Constants.space10,
         paddingInline: SizeConfig.isMobile ? Constants.space10 : 35,
-        paddingBlock: 6,
+        paddingBlock: 2,
       }}
     >
       <div onClick={enabled ? onTap : undefined}>
@@ -87,6 +87,10 @@ export function JEXTextPicker<T>({
           <ArrowDropDown {...props} sx={{ fontSize: Constants.iconSize24 }} />
         )}
         sx={{ ...Constants.tfTextStyle, '& .MuiSelect-select': { paddingBlock: 0.5 } }}
+        // The box a finger taps to open the list is a full 44 px high, not the line of its text (A2).
+        SelectDisplayProps={{
+          style: { minHeight: 44, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+        }}
       >
         {items.map((item, index) => (
           <MenuItem key={index} value={String(index)}>

@@ -108,7 +108,7 @@ describe('text styles', () => {
       { color: '#94BA33', fontSize: 9.36, fontWeight: 700, fontFamily: openSans },
     ],
     ['tfErrorStyle', { fontSize: 14, lineHeight: 0.2 }],
-    ['tfHintStyle', { color: '#767676', fontSize: 14.4 }],
+    ['tfHintStyle', { color: '#707070', fontSize: 14.4 }],
     [
       'timerTextStyle',
       { color: '#D33335', fontSize: 14.4, fontWeight: 700, fontFamily: expect.stringMatching(/^"DS DIGIT"/) },

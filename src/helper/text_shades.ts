@@ -11,6 +11,10 @@ const pageGrey = '#F4F6F8';
 /** The grey of section headings and read-only fields, the darkest light surface text sits on. */
 const headingGrey = '#E0E5E9';
 const darkBlue = '#1A2744';
+/** Read-only fields of the forms, the darkest grey a form label sits on. */
+const readOnlyGrey = '#DFE2E9';
+/** The pale green of the pickers a company change lets the citizen edit, the darkest fill behind a hint. */
+const editableTint = '#F2F6E9';
 
 export const BrandColors = {
   green: '#81A41E',
@@ -44,8 +48,8 @@ export const textShadeSources = {
   asterisk: [BrandColors.asterisk, pageGrey],
   navyBlue: [BrandColors.navyBlue, pageGrey],
   staticPageBlue: [BrandColors.staticPageBlue, pageGrey],
-  hint: [BrandColors.materialGrey500, white],
-  formTitle: [BrandColors.formTitle, headingGrey],
+  hint: [BrandColors.materialGrey500, editableTint],
+  formTitle: [BrandColors.formTitle, readOnlyGrey],
   headingText: [BrandColors.headingText, headingGrey],
   headingSubText: [BrandColors.headingSubText, headingGrey],
   mustard: [BrandColors.mustard, pageGrey],
@@ -78,9 +82,9 @@ export const TextShades = {
   navyBlue: '#0B77B0',
   staticPageBlue: '#0F76B8',
   /** Placeholders. */
-  hint: '#767676',
+  hint: '#707070',
   /** Form labels, also above read-only fields. */
-  formTitle: '#52697C',
+  formTitle: '#51677A',
   headingText: '#60676A',
   headingSubText: '#4E6982',
   mustard: '#996521',
@@ -122,8 +126,10 @@ export const textSurfacePairs: readonly TextSurfacePair[] = [
   { name: 'light-blue title on the page grey', text: TextShades.navyBlue, surface: pageGrey },
   { name: 'static page blue title on white', text: TextShades.staticPageBlue, surface: pageGrey },
   { name: 'placeholder in a white field', text: TextShades.hint, surface: white },
+  { name: 'placeholder in a picker of a company change', text: TextShades.hint, surface: editableTint },
   { name: 'form label on the page grey', text: TextShades.formTitle, surface: pageGrey },
   { name: 'form label on the heading grey', text: TextShades.formTitle, surface: headingGrey },
+  { name: 'form label on a read-only field', text: TextShades.formTitle, surface: readOnlyGrey },
   { name: 'heading on the heading grey', text: TextShades.headingText, surface: headingGrey },
   { name: 'heading subtitle on the heading grey', text: TextShades.headingSubText, surface: headingGrey },
   { name: 'mustard caption on white', text: TextShades.mustard, surface: pageGrey },
@@ -134,7 +140,7 @@ export const textSurfacePairs: readonly TextSurfacePair[] = [
   { name: 'error dialog title on white', text: TextShades.redCard, surface: white },
   { name: 'inert menu entry on white', text: TextShades.disabledItem, surface: white },
   { name: 'dark-blue text on white', text: darkBlue, surface: white },
-  { name: 'form text on a read-only field', text: '#3B4F63', surface: '#DFE2E9' },
+  { name: 'form text on a read-only field', text: '#3B4F63', surface: readOnlyGrey },
   { name: 'grey text on white', text: '#616161', surface: white },
   { name: 'light green on the dark blue cards', text: '#D1E521', surface: darkBlue },
   { name: 'green figures on the dark blue cards', text: '#94BA33', surface: darkBlue },

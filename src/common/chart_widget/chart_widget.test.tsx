@@ -2,11 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { Chart } from 'chart.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreen } from '../../test/ui_kit_harness';
+import { contrastRatio } from '../../helper/readable_colors';
 import {
   categoriesOf,
   chartDataOf,
   chartOptionsOf,
   JEXChartWidget,
+  placeColumnLabels,
+  type ColumnLabel,
   type JEXColumnSeries,
 } from './chart_widget';
 
@@ -120,6 +123,13 @@ describe('JEXChartWidget settings', () => {
     expect(plugins?.tooltip?.enabled).toBe(false);
   });
 
+  it('right to left, the first category stands at the right and the value axis on the right', () => {
+    expect(chartOptionsOf([spend], true).scales?.x).toMatchObject({ reverse: true });
+    expect(chartOptionsOf([spend], true).scales?.y).toMatchObject({ position: 'right' });
+    expect(chartOptionsOf([spend]).scales?.x).toMatchObject({ reverse: false });
+    expect(chartOptionsOf([spend]).scales?.y).toMatchObject({ position: 'left' });
+  });
+
   it('narrows the columns of a series by its spacing', () => {
     expect(chartDataOf([spend, subsidy]).datasets.map((d) => d.barPercentage)).toEqual([1, 0.7]);
   });
@@ -155,5 +165,45 @@ describe('JEXChartWidget on screen', () => {
     expect(legend.children[0]).toHaveTextContent('Fuel Cost (ZDR)');
     expect(legend.children[0]).toHaveStyle({ writingMode: 'vertical-rl', transform: 'rotate(180deg)' });
     expect(screen.getByRole('img', { name: 'Fuel Cost (ZDR)' })).toBeInTheDocument();
+  });
+});
+
+describe('the value labels of the columns', () => {
+  const plot = { left: 40, right: 340 };
+  const line = 14;
+  const column = (over: Partial<ColumnLabel>): ColumnLabel => ({
+    text: '65.151',
+    textWidth: 40,
+    place: 'inside',
+    color: '#1A2744',
+    x: 100,
+    top: 100,
+    bottom: 250,
+    width: 60,
+    ...over,
+  });
+
+  it.each([
+    ['fits inside a wide column', column({}), { x: 100, bottom: 118, color: '#FFFFFF' }],
+    // The column of two side by side is narrower than its amount: the label goes above it, whole.
+    ['goes above a column narrower than it', column({ width: 19 }), { x: 100, bottom: 98, color: '#1A2744' }],
+    ['goes above a column too short for it', column({ top: 240 }), { x: 100, bottom: 238, color: '#1A2744' }],
+    // The light series colours are darkened until their words read on the white chart.
+    ['above a column, in a readable shade of its colour', column({ place: 'outside', color: '#76A1C5' }), {}],
+    ['stays inside the plot at its edge', column({ place: 'outside', x: 335 }), { x: 320 }],
+  ])('a label %s', (_case, label, expected) => {
+    const [placed] = placeColumnLabels([label], plot, line);
+    expect(placed).toMatchObject({ text: label.text, ...expected });
+    expect(
+      contrastRatio(placed!.color === '#FFFFFF' ? label.color : placed!.color, '#FFFFFF'),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a label above that would cover one already placed moves up above it', () => {
+    const first = column({ place: 'outside', x: 100, top: 150 });
+    const second = column({ place: 'outside', x: 120, top: 152, text: '48.420' });
+    const [a, b] = placeColumnLabels([first, second], plot, line);
+    expect(a?.bottom).toBe(148);
+    expect(b?.bottom).toBe(148 - line);
   });
 });

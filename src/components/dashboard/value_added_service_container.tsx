@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { AppConfig } from '../../app_config';
 import { routeStack } from '../../common/navigation/route_stack';
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
@@ -11,6 +12,7 @@ import { SizeConfig } from '../../helper/size_config';
 import { crashReporter } from '../../platform/crash_reporter';
 import { launcher } from '../../platform/launcher';
 import { nativeChannel, PlatformChannelError } from '../../platform/native_channel';
+import { ScrollCueRow } from '../scroll_cue_row';
 
 /** The services a tile can stand for. */
 export type ValueAddedService = 'passbook' | 'location' | 'sos' | 'notifications';
@@ -94,6 +96,7 @@ export const ValueAddedServiceContainer = observer(function ValueAddedServiceCon
   const arenable = controller.userInfo.arenable === true;
   const unread = controller.userInfo['user.notify_unreadcnt'] ?? '';
   const shown = shownServices(services, arenable);
+  const idBase = useId();
   const w = SizeConfig.screenWidth;
   const phone = SizeConfig.isMobile;
   const arabic = Constants.languageCode === 'ar';
@@ -102,78 +105,87 @@ export const ValueAddedServiceContainer = observer(function ValueAddedServiceCon
   const imageSize = w * (phone ? 0.17 : 0.12);
   const badge = phone ? 10 : 8;
   return (
-    <nav
-      aria-label={tr(TILE.notifications.title)}
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        minHeight: height,
-        margin: `0 ${side}px`,
-        justifyContent: services.length > 3 ? 'flex-start' : 'space-around',
-      }}
-      data-testid="value-added-services"
-    >
-      {shown.map((service, index) => {
-        const last = index === shown.length - 1;
-        const title = tr(TILE[service].title);
-        return (
-          <ButtonBase
-            key={service}
-            focusRipple
-            onClick={() => void didTapValueAddedService(service, services.length, arenable)}
-            aria-label={last ? `${title} (${unread})` : title}
-            data-service={service}
-            style={{
-              width: w * (phone ? 0.28 : 0.25),
-              flexShrink: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-start',
-              padding: `${Constants.space5}px 0`,
-            }}
-          >
-            <span style={{ position: 'relative', width: imageSize, height: imageSize }}>
-              <img
-                src={TILE[service].image}
-                alt=""
-                width={imageSize}
-                height={imageSize}
-                style={{ display: 'block' }}
-              />
-              {last && (
-                <span
-                  aria-hidden
-                  style={{
-                    position: 'absolute',
-                    top: -badge / 2,
-                    insetInlineEnd: -badge / 2,
-                    minWidth: badge * 2,
-                    height: badge * 2,
-                    borderRadius: badge,
-                    padding: '0 3px',
-                    boxSizing: 'border-box',
-                    backgroundColor: '#C62828',
-                    border: '2px solid #FFFFFF',
-                    color: '#FFFFFF',
-                    fontSize: badge * 1.1,
-                    fontWeight: 700,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <bdi>{unread}</bdi>
-                </span>
-              )}
-            </span>
-            <span
-              style={{ ...Constants.subTitleStyleDarkBlue, textAlign: 'center', marginTop: Constants.space5 }}
+    <nav aria-label={tr(TILE.notifications.title)}>
+      <ScrollCueRow
+        style={{
+          minHeight: height,
+          margin: `0 ${side}px`,
+          justifyContent: services.length > 3 ? 'flex-start' : 'space-around',
+        }}
+        data-testid="value-added-services"
+      >
+        {shown.map((service, index) => {
+          const last = index === shown.length - 1;
+          const title = tr(TILE[service].title);
+          return (
+            <ButtonBase
+              key={service}
+              focusRipple
+              onClick={() => void didTapValueAddedService(service, services.length, arenable)}
+              data-service={service}
+              // The words on the tile, then its count: "Notifications 8", as a citizen sees it.
+              aria-labelledby={last ? `${idBase}-${service} ${idBase}-count` : undefined}
+              style={{
+                width: w * (phone ? 0.28 : 0.25),
+                flexShrink: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-start',
+                padding: `${Constants.space5}px 0`,
+              }}
             >
-              {title}
-            </span>
-          </ButtonBase>
-        );
-      })}
+              {/* The caption comes first in reading order; the picture with its count is drawn above it. */}
+              <span
+                id={`${idBase}-${service}`}
+                style={{
+                  ...Constants.subTitleStyleDarkBlue,
+                  textAlign: 'center',
+                  marginTop: Constants.space5,
+                  order: 1,
+                }}
+              >
+                {title}
+                {/* A word apart from the count that follows it, for the words read off the tile too. */}{' '}
+              </span>
+              <span style={{ position: 'relative', width: imageSize, height: imageSize }}>
+                <img
+                  src={TILE[service].image}
+                  alt=""
+                  width={imageSize}
+                  height={imageSize}
+                  style={{ display: 'block' }}
+                />
+                {last && (
+                  <span
+                    id={`${idBase}-count`}
+                    data-testid="unread-badge"
+                    style={{
+                      position: 'absolute',
+                      top: -badge / 2,
+                      insetInlineEnd: -badge / 2,
+                      minWidth: badge * 2,
+                      height: badge * 2,
+                      borderRadius: badge,
+                      padding: '0 3px',
+                      boxSizing: 'border-box',
+                      backgroundColor: '#C62828',
+                      border: '2px solid #FFFFFF',
+                      color: '#FFFFFF',
+                      fontSize: badge * 1.1,
+                      fontWeight: 700,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <bdi>{unread}</bdi>
+                  </span>
+                )}
+              </span>
+            </ButtonBase>
+          );
+        })}
+      </ScrollCueRow>
     </nav>
   );
 });

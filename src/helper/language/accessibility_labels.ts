@@ -1,9 +1,10 @@
 import { deviceLanguageCode } from './device_locale';
 
 /**
- * Names that only a screen reader hears, for controls whose picture says it all (the menu button, the
- * loading page). The translation tables carry no such entries, and an English word read out on an Arabic
- * phone helps nobody.
+ * Texts of our own that the translation tables do not carry: names that only a screen reader hears, for
+ * controls whose picture says it all (the menu button, the loading page), and the few words a page shows
+ * where the tables have none in Arabic (what a disabled button still waits for). An English word read out
+ * or shown on an Arabic phone helps nobody.
  */
 const labels = {
   Menu: { en: 'Menu', ar: 'القائمة' },
@@ -26,6 +27,13 @@ const labels = {
   ClearSearch: { en: 'Clear search', ar: 'مسح البحث' },
   SelectNotification: { en: 'Select', ar: 'تحديد' },
   UnreadNotification: { en: 'Unread', ar: 'غير مقروء' },
+  // What a disabled Verify or Submit waits for, where the tables' own words are English in Arabic too.
+  SolveCaptcha: {
+    en: 'Answer the question that proves you are not a robot',
+    ar: 'أجب عن السؤال الذي يثبت أنك لست روبوتًا',
+  },
+  EnterPlateNumber: { en: 'Enter the plate number', ar: 'أدخل رقم اللوحة' },
+  EnterPlateCode: { en: 'Enter the plate code', ar: 'أدخل رمز اللوحة' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;

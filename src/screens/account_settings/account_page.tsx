@@ -7,9 +7,11 @@ import { didTapHome, dismissKeyboard, preventBackNavigation } from '../../common
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import type { AccountSettingsController } from '../../controllers/account_settings/account_settings_controller';
 import { Loader } from '../../helper/loader';
+import { TextShades } from '../../helper/text_shades';
 import { accountBarColor } from './account_settings_rows';
 
-export const updateGreen = '#81A41E';
+/** The brand green darkened just enough for the white words of the Update bar and the verified note (A1). */
+export const updateGreen = TextShades.green;
 
 interface AccountPageProps {
   controller: AccountSettingsController;

@@ -20,6 +20,7 @@ import { tr } from '../../helper/language/i18n';
 import { isValidMobileNumber } from '../../helper/mobile_number';
 import { SizeConfig } from '../../helper/size_config';
 import { AccountNote, AccountPage } from './account_page';
+import { GrowWithText } from '../../components/grow_with_text';
 
 export interface ContactChange {
   type: ContactKind;
@@ -153,7 +154,7 @@ export const ContactChangePage = observer(function ContactChangePage({ change }:
               autoComplete="one-time-code"
             />
           </div>
-          <div style={{ width: SizeConfig.screenWidth / 2, maxWidth: '100%' }}>
+          <GrowWithText minWidth={SizeConfig.screenWidth / 2}>
             <JEXButton
               title={tr('Resend_OTP')}
               titleStyle={Constants.buttonTextStyleWhite}
@@ -162,7 +163,7 @@ export const ContactChangePage = observer(function ContactChangePage({ change }:
               isRoundedCorner
               onPressed={resend}
             />
-          </div>
+          </GrowWithText>
         </div>
       ) : null}
     </AccountPage>

@@ -40,7 +40,8 @@ import {
 
 export const complianceRed = '#C20A12';
 const darkBand = '#2C3D50';
-const pillGreen = '#1E8A47';
+/** Behind white bold words: #1E8A47 reads at 4.39:1, this next shade of it at 4.5:1 (A1). */
+const pillGreen = '#1E8846';
 const pillRed = '#D4301A';
 
 /** The page's label-over-value block. */

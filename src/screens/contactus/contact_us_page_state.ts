@@ -124,6 +124,14 @@ export class ContactUsPageState {
     return { kind: 'accepted', body: contactUsRequestBody(form, languageCode) };
   }
 
+  /**
+   * While Submit waits for the captcha: the translation key of the first check the form would fail, the
+   * captcha last; undefined once Submit is offered.
+   */
+  get submitWaitsFor(): string | undefined {
+    return this.isCaptchaVerified ? undefined : firstFailedCheck(this.form(), false);
+  }
+
   /** After a message was sent: no choice and no text left. */
   clearData(): void {
     this.selectedCategory = null;

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { defaultBackAction } from '../../common/appbar/default_back_action';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
@@ -15,6 +15,7 @@ import { preventBackNavigation } from '../../common/page_handlers';
 import { TextShades } from '../../helper/text_shades';
 import { usePageStart } from '../../common/use_page_start';
 import { JEXButton } from '../../components/jex_button';
+import { MissingFieldNote } from '../../components/missing_field_note';
 import { JEXContactNumberTextField } from '../../components/jex_contact_number_text_field';
 import { JEXTextField } from '../../components/jex_text_field';
 import { JEXTextPicker } from '../../components/jex_text_picker';
@@ -24,6 +25,7 @@ import { IntroController } from '../../controllers/intro/intro_controller';
 import { Constants } from '../../helper/constants';
 import { AlertType, AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { Loader } from '../../helper/loader';
 import { SizeConfig } from '../../helper/size_config';
 import { toDropdownMenuItem } from '../../components/to_dropdown_menu_item';
@@ -60,6 +62,7 @@ const ContactUsScreen = observer(function ContactUsScreen() {
   const [intro] = useState(() => findOrCreate(IntroController));
   const [controller] = useState(() => find(ContactUsController));
   const [state] = useState(() => new ContactUsPageState());
+  const noteId = useId();
   useWillPop(preventBackNavigation);
   usePageStart('User is on Contact us screen', 'Contact us');
   SizeConfig.ensureMeasured();
@@ -76,6 +79,15 @@ const ContactUsScreen = observer(function ContactUsScreen() {
   };
 
   if (controller.isLoading) return <Loader />;
+
+  const waitsFor = state.submitWaitsFor;
+  // The tables' captcha words are English on an Arabic phone; the note says it in the citizen's language.
+  const waitingFor =
+    waitsFor === undefined
+      ? undefined
+      : waitsFor === 'Select_Captcha_To_Prove_Your_Not_Robot'
+        ? accessibilityLabel('SolveCaptcha')
+        : tr(waitsFor);
 
   const contactUsBody = (
     <div
@@ -203,6 +215,7 @@ const ContactUsScreen = observer(function ContactUsScreen() {
         </main>
         {SizeConfig.isKeyboardVisible ? (
           <footer style={{ flex: 'none', ...Constants.insetBottomPadding }}>
+            <MissingFieldNote id={noteId} missing={waitingFor} />
             <JEXButton
               title={tr('Submit')}
               titleStyle={Constants.titleStyleWhiteBold}
@@ -212,6 +225,7 @@ const ContactUsScreen = observer(function ContactUsScreen() {
               borderRadius={0}
               isFullWidth
               onPressed={state.isCaptchaVerified ? sendContactUs : undefined}
+              describedBy={waitingFor === undefined ? undefined : noteId}
             />
           </footer>
         ) : null}

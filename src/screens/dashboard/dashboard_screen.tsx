@@ -144,7 +144,9 @@ function DashboardAppBar({ tabIndex, onSelectTab, onOpenDrawer }: AppBarProps) {
         // scrolled into view.
         scrollButtons
         allowScrollButtonsMobile
-        style={{ minHeight: 0.095 * w }}
+        // The bar's own colour is white (the app bar's contrast text): the arrows take the tabs' dark blue,
+        // so they show on the white strip.
+        style={{ minHeight: 0.095 * w, color: '#1A2744' }}
         slotProps={{ indicator: { style: { backgroundColor: '#1A2744', height: phone ? 3 : 5 } } }}
       >
         {TAB_KEYS.map((key, index) => (

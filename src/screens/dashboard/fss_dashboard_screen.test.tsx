@@ -301,7 +301,7 @@ describe('the service tiles', () => {
       'Location_Service',
       'Notification',
     ]);
-    expect(tile('Notifications')).toHaveAccessibleName(`${tr('Notifications')} (0)`);
+    expect(tile('Notifications')).toHaveAccessibleName(`${tr('Notifications')} 0`);
   });
 
   it('the electricity & water row without "arenable" has no location tile; its first tile calls for help', async () => {

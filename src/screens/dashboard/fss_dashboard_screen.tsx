@@ -154,8 +154,10 @@ export function PreferredFMCButtonActions({ controller }: { controller: Dashboar
     },
   ];
   return (
+    // A caption keeps to one line and its pill widens for it; pills that no longer fit side by side go on
+    // to a second row rather than past the card's edge.
     <div
-      style={{ display: 'flex', gap: Constants.space10, overflowX: 'auto', justifyContent: 'space-between' }}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: Constants.space10, justifyContent: 'space-between' }}
     >
       {buttons.map((button) => (
         <button
@@ -164,14 +166,15 @@ export function PreferredFMCButtonActions({ controller }: { controller: Dashboar
           onClick={button.open}
           style={{
             ...Constants.subTitleStyleWhiteBold,
-            width,
+            minWidth: width,
+            flexGrow: 1,
+            whiteSpace: 'nowrap',
             minHeight: 44,
-            flexShrink: 0,
             border: 'none',
             borderRadius: 22,
             backgroundColor: PILL_GREEN,
             cursor: 'pointer',
-            padding: `0 ${Constants.space5}px`,
+            padding: `0 ${Constants.space15}px`,
           }}
         >
           {tr(button.key)}

@@ -16,7 +16,7 @@ import { SizeConfig } from '../../helper/size_config';
 import type { CategoryItem } from '../../models/faq_models/faq_category_detail_model';
 import { MainCategory } from '../../models/faq_models/faq_main_category_model';
 import { crashReporter } from '../../platform/crash_reporter';
-import { FAQBodyLoader, FAQPageFrame } from './faq_page_frame';
+import { FAQBodyLoader, FAQPageFrame, SearchOutcome } from './faq_page_frame';
 
 const questionText = (item: CategoryItem) =>
   typeof item.key === 'string' ? item.key : String(item.key ?? '');
@@ -102,6 +102,7 @@ const FAQCategoriesDetailsScreen = observer(function FAQCategoriesDetailsScreen(
               <QuestionSection item={item} onTap={() => controller.expandTile(shown, item)} />
             )}
           />
+          <SearchOutcome searching={searchController.text !== ''} matches={shown.length} />
         </>
       )}
     </FAQPageFrame>

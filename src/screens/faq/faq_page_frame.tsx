@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { JEXScaffoldWithBackground } from '../../common/scaffold/jex_scaffold_with_background';
+import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
+import { tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 
 /** The FAQ pages' frame: the background picture, the app bar with its back button, then the body. */
@@ -25,6 +27,25 @@ export function FAQBodyLoader() {
     <div style={{ flex: 1, display: 'flex' }}>
       <Loader />
     </div>
+  );
+}
+
+/**
+ * Under a search that matched nothing, the words that say so, where the list would be; a screen reader
+ * hears them as the list empties.
+ */
+export function SearchOutcome({ searching, matches }: { searching: boolean; matches: number }) {
+  return (
+    <p
+      role="status"
+      style={{
+        ...Constants.titleStyleDarkBlue,
+        textAlign: 'center',
+        margin: searching && matches === 0 ? 24 : 0,
+      }}
+    >
+      {searching && matches === 0 ? tr('No_Results_Found') : ''}
+    </p>
   );
 }
 

@@ -12,7 +12,7 @@ import { FAQController } from '../../controllers/faq/faq_controller';
 import { MainCategory } from '../../models/faq_models/faq_main_category_model';
 import type { SubCategory } from '../../models/faq_models/faq_sub_category_model';
 import { crashReporter } from '../../platform/crash_reporter';
-import { categoryKey, FAQ_TILE_HEIGHT, FAQBodyLoader, FAQPageFrame } from './faq_page_frame';
+import { categoryKey, FAQ_TILE_HEIGHT, FAQBodyLoader, FAQPageFrame, SearchOutcome } from './faq_page_frame';
 
 /** "/faq_sub_categories_screen" {"mcat"}: the subcategories of one main category, with a search. */
 const FAQSubCategoriesScreen = observer(function FAQSubCategoriesScreen() {
@@ -52,6 +52,7 @@ const FAQSubCategoriesScreen = observer(function FAQSubCategoriesScreen() {
               )}
             />
           </nav>
+          <SearchOutcome searching={searchController.text !== ''} matches={shown.length} />
         </>
       )}
     </FAQPageFrame>

@@ -42,6 +42,7 @@ const ForgotPasswordEmailScreen = observer(function ForgotPasswordEmailScreen() 
           onBack={defaultBackAction}
           onSubmit={() => void onClickSubmit()}
           submitEnabled={isEmailEntered && !submitting}
+          missing={isEmailEntered ? undefined : tr('Enter_email')}
         />
       }
     >

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useWillPop } from '../../common/navigation/route_context';
 import { dismissKeyboard, preventBackNavigation } from '../../common/page_handlers';
 import { JEXScaffoldWithBackground } from '../../common/scaffold/jex_scaffold_with_background';
 import { JEXFlatButton } from '../../components/jex_flat_button';
 import { JEXLogo } from '../../components/jex_logo';
+import { MissingFieldNote } from '../../components/missing_field_note';
 import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
@@ -84,26 +85,34 @@ interface BackSubmitBarProps {
   onBack?: () => void;
   onSubmit: () => void;
   submitEnabled: boolean;
+  /** While Submit is disabled: what it waits for, shown above the bar. */
+  missing?: string;
 }
 
 /** Back (grey) and Submit (green) side by side; a page without `onBack` shows only its Submit. */
-export function BackSubmitBar({ submitTitle, onBack, onSubmit, submitEnabled }: BackSubmitBarProps) {
+export function BackSubmitBar({ submitTitle, onBack, onSubmit, submitEnabled, missing }: BackSubmitBarProps) {
+  const noteId = useId();
+  const waitsFor = submitEnabled ? undefined : missing;
   return (
-    <div style={{ display: 'flex', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      {onBack !== undefined && (
+    <>
+      <MissingFieldNote id={noteId} missing={waitsFor} />
+      <div style={{ display: 'flex', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        {onBack !== undefined && (
+          <div style={{ flex: 1 }}>
+            <JEXFlatButton title={tr('Back')} onTap={onBack} bgColor={backGrey} enabled />
+          </div>
+        )}
         <div style={{ flex: 1 }}>
-          <JEXFlatButton title={tr('Back')} onTap={onBack} bgColor={backGrey} enabled />
+          <JEXFlatButton
+            title={submitTitle ?? tr('Submit')}
+            onTap={onSubmit}
+            bgColor={submitGreen}
+            enabled={submitEnabled}
+            describedBy={waitsFor === undefined ? undefined : noteId}
+          />
         </div>
-      )}
-      <div style={{ flex: 1 }}>
-        <JEXFlatButton
-          title={submitTitle ?? tr('Submit')}
-          onTap={onSubmit}
-          bgColor={submitGreen}
-          enabled={submitEnabled}
-        />
       </div>
-    </div>
+    </>
   );
 }
 

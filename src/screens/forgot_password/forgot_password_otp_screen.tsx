@@ -23,6 +23,8 @@ import {
   isForPasswordResetArg,
 } from './forgot_password_layout';
 import { TextShades } from '../../helper/text_shades';
+import { GrowWithText } from '../../components/grow_with_text';
+import { SizeConfig } from '../../helper/size_config';
 
 /** The mobile number as the page shows it: "+968 91234567", in a left-to-right isolate in Arabic too (A3). */
 export function destinationNumber(mobile: string, callingCode: string): string {
@@ -96,6 +98,7 @@ const ForgotPasswordOTPScreen = observer(function ForgotPasswordOTPScreen() {
           submitTitle={tr('Confirm')}
           onSubmit={() => void onTapSubmit()}
           submitEnabled={isOtpEntered && !submitting}
+          missing={isOtpEntered ? undefined : tr('Enter_OTP')}
         />
       }
     >
@@ -116,7 +119,7 @@ const ForgotPasswordOTPScreen = observer(function ForgotPasswordOTPScreen() {
           autoComplete="one-time-code"
         />
       </HalfWidth>
-      <HalfWidth>
+      <GrowWithText minWidth={SizeConfig.screenWidth / 2}>
         <JEXButton
           title={tr('Resend_OTP')}
           titleStyle={Constants.titleStyleGreenBold}
@@ -126,7 +129,7 @@ const ForgotPasswordOTPScreen = observer(function ForgotPasswordOTPScreen() {
           isFullWidth
           onPressed={onResendOTP}
         />
-      </HalfWidth>
+      </GrowWithText>
     </ForgotPasswordPage>
   );
 });

@@ -47,6 +47,13 @@ const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           onBack={defaultBackAction}
           onSubmit={() => void onClickSubmit()}
           submitEnabled={isMobileValid && !submitting}
+          missing={
+            numberController.text === ''
+              ? tr('Enter_Mobile_Number')
+              : isMobileValid
+                ? undefined
+                : tr('Enter_Valid_Mobile_Number')
+          }
         />
       }
     >

@@ -10,6 +10,7 @@ import { FlipCardController } from '../../components/flip_card/flip_card_control
 import { dashboardController } from '../../controllers/dashboard/dashboard_controller';
 import { debugPrint } from '../../controllers/dashboard/debug_print';
 import { logAnalyticsEvent } from '../../helper/analytics_event';
+import { TextShades } from '../../helper/text_shades';
 import { Constants } from '../../helper/constants';
 import { AppBarLeadingType } from '../../helper/enums';
 import { tr } from '../../helper/language/i18n';
@@ -121,7 +122,10 @@ export default function FuelCardInfoScreen() {
             ...Constants.titleStyleWhiteBold,
             margin: 0,
             color: '#FFFFFF',
-            textShadow: '0 0 3px #2C3D50',
+            // White on the brand green reads at 2.9:1: the name sits on the darker green of A1 instead.
+            background: TextShades.green,
+            borderRadius: 6,
+            padding: '2px 12px',
           }}
         >
           {user['FMC.name'] ?? ''}

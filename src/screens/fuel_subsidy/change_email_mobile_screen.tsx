@@ -29,6 +29,7 @@ import { isValidMobileNumber } from '../../helper/mobile_number';
 import { Utility } from '../../helper/utility';
 import { crashReporter } from '../../platform/crash_reporter';
 import { formGreen, formNavy } from './form_colours';
+import { GrowWithText } from '../../components/grow_with_text';
 
 export type ChangeKind = 'email' | 'mobile';
 
@@ -161,7 +162,7 @@ export const ChangeEmailMobileScreen = observer(function ChangeEmailMobileScreen
               autoComplete="one-time-code"
             />
           </div>
-          <div style={{ width: '50%' }}>
+          <GrowWithText minWidth="50%">
             <JEXButton
               title={tr('Resend_OTP')}
               titleStyle={Constants.buttonTextStyleWhite}
@@ -169,7 +170,7 @@ export const ChangeEmailMobileScreen = observer(function ChangeEmailMobileScreen
               isRoundedCorner
               onPressed={() => sendOtp(true)}
             />
-          </div>
+          </GrowWithText>
         </div>
       ) : null}
     </div>

@@ -7,6 +7,7 @@ import { DefaultList } from '../../helper/default_lists';
 import { AlertType } from '../../helper/enums';
 import { getGenderFromCharacter } from '../../helper/gender_filter';
 import { tr } from '../../helper/language/i18n';
+import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { Utility } from '../../helper/utility';
 import { CityInfo } from '../../models/city_info';
 import type { Company } from '../../models/fuel_subsidy_registration/list_company_model';
@@ -385,6 +386,18 @@ export class SubsidyProfileState {
   /** The option whose fields are on show: always the vehicle for others than fishermen. */
   get shownOption(): SubsidyOption | undefined {
     return this.isFisherman ? this.selectedOption : 'vehicle';
+  }
+
+  /**
+   * What a disabled vehicle Verify waits for: a plate number of two digits or more, then a plate code of
+   * one or two letters; undefined while Verify is offered (or shows for a boat).
+   */
+  get verifyWaitsFor(): string | undefined {
+    if (this.isVerifyEnabled || this.shownOption !== 'vehicle') return undefined;
+    if (this.plateNumberController.text.length < 2) return accessibilityLabel('EnterPlateNumber');
+    const code = this.plateCodeController.text;
+    if (code.length < 1 || code.length > 2) return accessibilityLabel('EnterPlateCode');
+    return undefined;
   }
 
   get verifyButtonText(): string {

@@ -10,8 +10,9 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { find, isRegistered } from '../../common/binding/registry';
+import { MissingFieldNote } from '../../components/missing_field_note';
 import { showBottomSheet } from '../../common/bottom_sheet/show_bottom_sheet';
 import { DividerWithText } from '../../common/divider_text/divider_with_text';
 import { ServerHtml } from '../../common/html/server_html';
@@ -392,6 +393,7 @@ const BottomWidget = observer(function BottomWidget({
   tab: SubsidyProfileState;
   withDrivingLicence: boolean;
 }) {
+  const verifyNoteId = useId();
   const hideButton = tab.isFisherman && tab.selectedOption === 'boat' && tab.isBoatVerified;
   const categoryFill =
     tab.isCategoryUpdate && tab.isCategoryEnabled
@@ -424,6 +426,7 @@ const BottomWidget = observer(function BottomWidget({
             onTap={() => tab.didTapOnVerify()}
             background={formNavy}
             color="#FFFFFF"
+            describedBy={tab.verifyWaitsFor === undefined ? undefined : verifyNoteId}
           />
           {tab.isVehicleEditing ? (
             <VerifyButton
@@ -435,6 +438,9 @@ const BottomWidget = observer(function BottomWidget({
             />
           ) : null}
         </div>
+      ) : null}
+      {!tab.isCategoryUpdate && !hideButton ? (
+        <MissingFieldNote id={verifyNoteId} missing={tab.verifyWaitsFor} />
       ) : null}
       {withDrivingLicence ? (
         <JEXTextField
@@ -472,17 +478,20 @@ function VerifyButton({
   onTap,
   background,
   color,
+  describedBy,
 }: {
   label: string;
   enabled: boolean;
   onTap: () => void;
   background: string;
   color: string;
+  describedBy?: string;
 }) {
   return (
     <ButtonBase
       onClick={enabled ? onTap : undefined}
       aria-disabled={!enabled}
+      aria-describedby={describedBy}
       style={{
         width: '33%',
         minHeight: Math.max(44, Constants.height30),

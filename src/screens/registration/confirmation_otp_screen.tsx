@@ -20,6 +20,7 @@ import { Utility } from '../../helper/utility';
 import { crashReporter } from '../../platform/crash_reporter';
 import { LtrIsolate } from '../../components/ltr_isolate';
 import { decoratedMobileNumber, RegistrationPageFrame, registrationGreen } from './registration_common';
+import { GrowWithText } from '../../components/grow_with_text';
 
 /** Step 3 of 3: the one-time password sent to the mobile number, submitted as a one-time-password login. */
 const ConfirmationOTPScreen = observer(function ConfirmationOTPScreen() {
@@ -92,7 +93,7 @@ const ConfirmationOTPScreen = observer(function ConfirmationOTPScreen() {
             onChanged={(text) => setOtpEntered(text.length > 0)}
           />
         </div>
-        <div style={{ width: half }}>
+        <GrowWithText minWidth={half}>
           <JEXButton
             title={tr('Resend_OTP')}
             titleStyle={Constants.buttonTextStyleWhite}
@@ -102,7 +103,7 @@ const ConfirmationOTPScreen = observer(function ConfirmationOTPScreen() {
             isFullWidth
             onPressed={didTapResendOTP}
           />
-        </div>
+        </GrowWithText>
       </div>
     </RegistrationPageFrame>
   );

@@ -28,6 +28,21 @@ export function canRegister({
   return isMobileNumberShape(mobile) && isMobileNumberShape(confirmMobile);
 }
 
+/**
+ * The translation key of what a disabled Register waits for: the first of the two numbers that is not yet
+ * a mobile number; undefined when Register is offered.
+ */
+export function registerWaitsFor({
+  mobile,
+  confirmMobile,
+}: Pick<ContactDetailsInput, 'mobile' | 'confirmMobile'>): string | undefined {
+  if (mobile === '') return 'Enter_Mobile_Number';
+  if (!isMobileNumberShape(mobile)) return 'Enter_Valid_Mobile_Number';
+  if (confirmMobile === '') return 'Re_enter_Mobile_Number';
+  if (!isMobileNumberShape(confirmMobile)) return 'Enter_Valid_Mobile_Number';
+  return undefined;
+}
+
 /** The checks of the contact details, in their order; undefined when every one passes. */
 export function checkContactDetails(input: ContactDetailsInput): ContactDetailsFailure | undefined {
   const { mobile, confirmMobile, email, confirmEmail } = input;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { find } from '../../common/binding/registry';
 import { preventBackNavigation } from '../../common/page_handlers';
@@ -9,6 +9,7 @@ import { FocusNode } from '../../common/text_input/focus_node';
 import { TextEditingController } from '../../common/text_input/text_editing_controller';
 import { JEXContactNumberTextField } from '../../components/jex_contact_number_text_field';
 import { JEXFlatButton } from '../../components/jex_flat_button';
+import { MissingFieldNote } from '../../components/missing_field_note';
 import { JEXNonEditableContainer } from '../../components/jex_non_editable_field';
 import { JEXTextField } from '../../components/jex_text_field';
 import { ltrIsolated } from '../../components/ltr_isolate';
@@ -19,7 +20,12 @@ import { AlertType } from '../../helper/enums';
 import { confirmMobileNumberText, tr } from '../../helper/language/i18n';
 import { Loader } from '../../helper/loader';
 import { crashReporter } from '../../platform/crash_reporter';
-import { canRegister, checkContactDetails, type ContactField } from './contact_details_checks';
+import {
+  canRegister,
+  checkContactDetails,
+  registerWaitsFor,
+  type ContactField,
+} from './contact_details_checks';
 import {
   abandonableRegistrationAppBar,
   borderFor,
@@ -45,6 +51,7 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
   const [mobile] = useState(() => new TextEditingController());
   const [confirmMobile] = useState(() => new TextEditingController());
   const [email] = useState(() => new TextEditingController());
+  const noteId = useId();
   const [confirmEmail] = useState(() => new TextEditingController());
   const [marks, setMarks] = useState<Marks>(allValid);
   focNode ??= new FocusNode();
@@ -93,16 +100,21 @@ const ContactDetailsScreen = observer(function ContactDetailsScreen() {
   if (registration.isLoading) return <Loader />;
 
   const user = registration.userData;
+  const waitsFor = registerWaitsFor({ mobile: mobile.text, confirmMobile: confirmMobile.text });
   return (
     <RegistrationPageFrame
       appBar={abandonableRegistrationAppBar()}
       bottomBar={
-        <JEXFlatButton
-          title={tr('Register')}
-          bgColor={registrationGreen}
-          enabled={canRegister({ mobile: mobile.text, confirmMobile: confirmMobile.text })}
-          onTap={register}
-        />
+        <>
+          <MissingFieldNote id={noteId} missing={waitsFor === undefined ? undefined : tr(waitsFor)} />
+          <JEXFlatButton
+            title={tr('Register')}
+            bgColor={registrationGreen}
+            enabled={canRegister({ mobile: mobile.text, confirmMobile: confirmMobile.text })}
+            onTap={register}
+            describedBy={waitsFor === undefined ? undefined : noteId}
+          />
+        </>
       }
     >
       <RegistrationPageHeader step="2/3" caption={tr('Enter_the_Contact_Details')} />

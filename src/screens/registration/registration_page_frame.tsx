@@ -8,6 +8,7 @@ import { Constants } from '../../helper/constants';
 import { tr } from '../../helper/language/i18n';
 import { SizeConfig } from '../../helper/size_config';
 import { TextShades } from '../../helper/text_shades';
+import { GrowWithText } from '../../components/grow_with_text';
 
 /** Border of a one-time-password field: grey, or red after a confirmation without a code. */
 export const otpBorderGrey = '#BDC6CD';
@@ -72,16 +73,18 @@ export function OtpEntryWithResend({ controller, focusNode, isValid, onTap, onRe
           onTap={onTap}
         />
       </div>
-      <div style={{ alignSelf: 'center', width: SizeConfig.screenWidth / 2 }}>
-        <JEXButton
-          title={tr('Resend_OTP')}
-          titleStyle={Constants.titleStyleGreenBold}
-          borderColor={resendGreen}
-          color="transparent"
-          isRoundedCorner
-          isFullWidth
-          onPressed={onResend}
-        />
+      <div style={{ alignSelf: 'center', maxWidth: '100%' }}>
+        <GrowWithText minWidth={SizeConfig.screenWidth / 2}>
+          <JEXButton
+            title={tr('Resend_OTP')}
+            titleStyle={Constants.titleStyleGreenBold}
+            borderColor={resendGreen}
+            color="transparent"
+            isRoundedCorner
+            isFullWidth
+            onPressed={onResend}
+          />
+        </GrowWithText>
       </div>
     </>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { JEXAlertDialog } from '../../common/alertdialog/alertdialog';
 import { JEXAppBar } from '../../common/appbar/jex_appbar';
 import { find } from '../../common/binding/registry';
@@ -23,6 +23,7 @@ import { crashReporter } from '../../platform/crash_reporter';
 import { ltrIsolated } from '../../components/ltr_isolate';
 import { accessibilityLabel } from '../../helper/language/accessibility_labels';
 import { CaptchaArea, type CaptchaMessage } from '../../common/captcha/captcha_area';
+import { firstMissing, MissingFieldNote } from '../../components/missing_field_note';
 import {
   askToAbandonRegistration,
   borderFor,
@@ -58,6 +59,7 @@ const RegistrationScreen = observer(function RegistrationScreen() {
   const [captchaSolved, setCaptchaSolved] = useState(false);
   const [captchaLoading, setCaptchaLoading] = useState(true);
   const [captchaHeight, setCaptchaHeight] = useState(50);
+  const noteId = useId();
 
   useWillPop(preventBackNavigation);
 
@@ -125,6 +127,16 @@ const RegistrationScreen = observer(function RegistrationScreen() {
     askToAbandonRegistration(leaveRegistrationPage);
   };
 
+  // While Verify waits for the captcha, the line above it names the first thing still missing.
+  const waitsFor = captchaSolved
+    ? undefined
+    : firstMissing([
+        [intent === null, tr('SELECT_INTENT_OF_REGISTRATION')],
+        [civilNumber.text === '', tr('Enter_Your_Civil_Number')],
+        [expiryDate.text === '', tr('Select_ID_Card_Expiry_Date')],
+        [true, accessibilityLabel('SolveCaptcha')],
+      ]);
+
   if (registration.isLoading) return <Loader />;
 
   const fromIntro = args.sourceType === 'intro';
@@ -146,12 +158,16 @@ const RegistrationScreen = observer(function RegistrationScreen() {
           actions: fromIntro ? [<CloseRegistrationButton key="close" onClick={close} />] : undefined,
         })}
         bottomBar={
-          <JEXFlatButton
-            title={tr('Verify')}
-            bgColor={registrationGreen}
-            enabled={captchaSolved}
-            onTap={verify}
-          />
+          <>
+            <MissingFieldNote id={noteId} missing={waitsFor} />
+            <JEXFlatButton
+              title={tr('Verify')}
+              bgColor={registrationGreen}
+              enabled={captchaSolved}
+              onTap={verify}
+              describedBy={waitsFor === undefined ? undefined : noteId}
+            />
+          </>
         }
       >
         <RegistrationPageHeader step="1/3" caption={tr('Enter_And_Verify_Your_Personal_Details')} />

@@ -235,9 +235,10 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
   );
 
   return (
+    // The page is the screen's height and only the form scrolls, so the title and back stay in view.
     <div
       style={{
-        minHeight: '100vh',
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         background: Constants.whiteColor,
@@ -247,7 +248,7 @@ const AddVehiclePassbookScreen = observer(function AddVehiclePassbookScreen() {
         leadingType: AppBarLeadingType.Back,
         leadingButtonAction: didTapBack,
       })}
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <KeyboardBodyBuilder
           config={KeyboardConfig.buildConfigWithOneNode(plateNumberFocusNode)}
           body={body}

@@ -135,7 +135,8 @@ export const ElectricityAndWaterSubsidyLog = observer(function ElectricityAndWat
                 value={shownSegment}
                 onChange={onSegment}
                 aria-label={tr('V_Protection_Subsidy')}
-                style={{ backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 8 }}
+                // A light fill faint enough for the white words on it to stay readable (A1).
+                style={{ backgroundColor: 'rgba(255,255,255,0.05)', borderRadius: 8 }}
               >
                 {(['Electricity_Subsidy', 'Water_Subsidy'] as const).map((key, index) => (
                   <ToggleButton

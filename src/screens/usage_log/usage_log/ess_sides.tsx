@@ -5,6 +5,7 @@ import { WindowedList } from '../../../common/windowed_list/windowed_list';
 import type { LogController, UsageData } from '../../../controllers/log_controllers/log_controller';
 import { Constants } from '../../../helper/constants';
 import { tr } from '../../../helper/language/i18n';
+import { monthLabelFor } from '../../../helper/month_label';
 import { Utility } from '../../../helper/utility';
 import type { AllModelsElect, AllModelsWater } from '../../../models/usage_log/electricity_usage_log_model';
 import { getActualSpend, getSubsidyAwarded } from './ess_sums';
@@ -16,7 +17,8 @@ const AWARD_COLOR = '#63B271';
 type Side = 'electricity' | 'water';
 
 const amount = (value: number) => Utility.convertToZDR(String(value));
-const pointsOf = (list: readonly UsageData[]) => list.map((p) => ({ x: p.label, y: p.value }));
+// Month names in the phone's language, as the rest of the page writes them.
+const pointsOf = (list: readonly UsageData[]) => list.map((p) => ({ x: monthLabelFor(p.label), y: p.value }));
 
 /** One side as a column chart: actual spend and subsidy awarded per month, with the legend cells. */
 export const EssChart = observer(function EssChart({ log, side }: { log: LogController; side: Side }) {

@@ -8,6 +8,7 @@ import { LogController, type UsageData } from '../../../controllers/log_controll
 import { Constants } from '../../../helper/constants';
 import { tr } from '../../../helper/language/i18n';
 import { Loader } from '../../../helper/loader';
+import { monthLabelFor } from '../../../helper/month_label';
 import { Utility } from '../../../helper/utility';
 import type { AllModels } from '../../../models/usage_log/fss__usage_log_text';
 import { crashReporter } from '../../../platform/crash_reporter';
@@ -28,8 +29,9 @@ const SUBSIDY_COLOR = '#6C8C1C';
 
 const amount = (value: number) => Utility.convertToZDR(String(value));
 
+/** The chart's points; a monthly view's month names in the phone's language, as the rest of the page. */
 function pointsOf(list: readonly UsageData[]) {
-  return list.map((p) => ({ x: p.label, y: p.value }));
+  return list.map((p) => ({ x: monthLabelFor(p.label), y: p.value }));
 }
 
 /** The fuel usage log: a header with the period's totals over two charts or the transaction cards. */

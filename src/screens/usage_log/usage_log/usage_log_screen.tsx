@@ -102,7 +102,8 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
                 textTransform: 'none',
                 minWidth: '50%',
                 minHeight: 48,
-                opacity: tab === index ? 1 : 0.85,
+                // The other tab is dimmed only as far as its words stay readable on the log's blue (A1).
+                opacity: tab === index ? 1 : 0.9,
               }}
             />
           ))}
@@ -112,6 +113,8 @@ const FuelUsageLogScreen = observer(function FuelUsageLogScreen() {
         id="usage-log-tabpanel"
         role={choice.hasBothTabs ? 'tabpanel' : undefined}
         aria-labelledby={choice.hasBothTabs ? `usage-log-tab-${tab}` : undefined}
+        // It scrolls on its own, so the keyboard must be able to reach it to scroll it.
+        tabIndex={0}
         style={{ flex: 1, overflowY: 'auto' }}
       >
         {tab === 0 ? (
