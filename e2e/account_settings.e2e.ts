@@ -1,11 +1,12 @@
 import { once } from 'node:events';
 import { resolve } from 'node:path';
-import { createDeflate, crc32 } from 'node:zlib';
+import { createDeflate } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Scenario } from '../stub-server/scenario';
 import { harnessForFile, waitForRoute, type Locale } from './harness';
 import { loadStubSecrets } from '../stub-server/env';
+import { pngChunk } from '../stub-server/png';
 import { logInFromIntro, text } from './sign_in_steps';
 
 const imageCredential = loadStubSecrets().imageCredential;
@@ -305,16 +306,6 @@ describe('account settings in Chromium', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
-
-/** One PNG chunk: length, type, data and the CRC of type and data. */
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** A real, all-black grayscale PNG: small on disk however large (a 30,000 × 30,000 one is under 1 MB). */
 async function blackPng(width: number, height: number): Promise<Buffer> {

@@ -48,6 +48,14 @@ async function openMenu(page: Page, locale: Locale) {
   return page.locator('.MuiDrawer-paper');
 }
 
+/** From the dashboard: the side menu, My Profile, then View Profile. */
+async function tapViewProfile(page: Page, locale: Locale) {
+  const t = tables[locale];
+  const drawer = await openMenu(page, locale);
+  await drawer.getByRole('button', { name: t.My_Profile }).click();
+  await drawer.getByRole('button', { name: t.View_Profile }).click();
+}
+
 /**
  * The portal page is on screen within the budget once its route shows: the portal's heading in the frame,
  * the app bar with its title, and no loader.
@@ -66,11 +74,7 @@ async function openViewProfile(locale: Locale) {
   const t = tables[locale];
   const opened = await openLoggedIn(harness, 'both_active', { locale, fakes: { launcher: {} } });
   const { page } = opened;
-  const dashboard = page.locator('.route-page[data-route="/dashboard_screen"]:not([hidden])');
-  await dashboard.getByRole('button', { name: locale === 'ar' ? 'القائمة' : 'Menu' }).click();
-  const drawer = page.locator('.MuiDrawer-paper');
-  await drawer.getByRole('button', { name: t.My_Profile }).click();
-  await drawer.getByRole('button', { name: t.View_Profile }).click();
+  await tapViewProfile(page, locale);
   await waitForRoute(page, '/web_view_screen');
   await portal(page).getByRole('heading', { name: headings[locale] }).waitFor();
   await webViewPage(page).getByRole('heading', { name: t.View_Profile }).waitFor();
@@ -82,17 +86,7 @@ describe.each(['en-US', 'ar'] as Locale[])('the portal against a challenging ser
   type Opening = [string, string, keyof typeof portalHeadings, string, (page: Page) => Promise<void>];
 
   it.each<Opening>([
-    [
-      'View Profile',
-      'both_active',
-      'AV',
-      'View_Profile',
-      async (page) => {
-        const drawer = await openMenu(page, locale);
-        await drawer.getByRole('button', { name: t.My_Profile }).click();
-        await drawer.getByRole('button', { name: t.View_Profile }).click();
-      },
-    ],
+    ['View Profile', 'both_active', 'AV', 'View_Profile', (page) => tapViewProfile(page, locale)],
     [
       "the electricity & water tab's compliance button",
       'electricity_compliance_window',
@@ -148,9 +142,7 @@ describe.each(['en-US', 'ar'] as Locale[])('the portal against a challenging ser
       path: '/api/ws/webview',
       location: `${otherOrigin()}/web/portal/landing`,
     });
-    const drawer = await openMenu(page, locale);
-    await drawer.getByRole('button', { name: t.My_Profile }).click();
-    await drawer.getByRole('button', { name: t.View_Profile }).click();
+    await tapViewProfile(page, locale);
     await waitForRoute(page, '/web_view_screen');
     await webViewPage(page)
       .getByRole('alert')
@@ -176,9 +168,7 @@ describe.each(['en-US', 'ar'] as Locale[])('the portal when its password has cha
 
   it('the refusal of the app credential ends in the failure notice, with the app bar and its way home', async () => {
     const { page, consoleErrors } = await openLoggedIn(changed, 'both_active', { locale });
-    const drawer = await openMenu(page, locale);
-    await drawer.getByRole('button', { name: t.My_Profile }).click();
-    await drawer.getByRole('button', { name: t.View_Profile }).click();
+    await tapViewProfile(page, locale);
     await waitForRoute(page, '/web_view_screen');
     await webViewPage(page)
       .getByRole('alert')
